@@ -26,6 +26,12 @@ function local(year: number, month: number, day: number, hour = 12, minute = 0, 
   return new Date(year, month - 1, day, hour, minute, second).getTime();
 }
 
+type Fields = readonly [year: number, month: number, day: number, hour: number, minute: number];
+
+function at(fields: Fields): number {
+  return local(...fields);
+}
+
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
@@ -118,7 +124,7 @@ describe('dates in local time', () => {
     ['a future year', [2025, 3, 5, 10, 0], '5 March 2025'],
   ] as const)('formatDate: %s', (_case, fields, text) => {
     const now = local(2024, 6, 15, 0, 30);
-    expect(formatDate(local(...fields), clockAt(now))).toBe(text);
+    expect(formatDate(at(fields), clockAt(now))).toBe(text);
   });
 
   it('names every month', () => {
@@ -150,7 +156,7 @@ describe('dates in local time', () => {
     [[2024, 6, 15, 23, 59], 'Today, 23:59'],
     [[2023, 2, 7, 14, 30], '7 February 2023, 14:30'],
   ] as const)('formatDateTime of %j is %s', (fields, text) => {
-    expect(formatDateTime(local(...fields), clockAt(local(2024, 6, 15, 12)))).toBe(text);
+    expect(formatDateTime(at(fields), clockAt(local(2024, 6, 15, 12)))).toBe(text);
   });
 
   it.each([0, 0.5, -1, Number.NaN])('formatDateTime of %d is "Unknown"', (ms) => {
