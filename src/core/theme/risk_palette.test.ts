@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Strings } from '../l10n/strings';
 import { RISK_LEVELS, RiskLevel, RiskPalette, type RiskWords } from './risk_palette';
 
 // The table's English for `riskRire` deliberately differs from the fixed label.
@@ -104,5 +105,34 @@ describe('RiskPalette.scoreBand', () => {
       'Needs Review',
       'Attention Required',
     ]);
+  });
+});
+
+describe('with the text table', () => {
+  const en = new Strings('en');
+  const hi = new Strings('hi');
+
+  it('takes only the Hindi level words from it', () => {
+    expect(en.riskRire).not.toBe('Good');
+    expect(RISK_LEVELS.map((level) => RiskLevel.localizedLabel(level, en))).toEqual(
+      RISK_LEVELS.map(RiskLevel.label),
+    );
+    expect(RISK_LEVELS.map((level) => RiskLevel.localizedLabel(level, hi))).toEqual([
+      hi.riskRire,
+      hi.riskLow,
+      hi.riskReview,
+      hi.riskHigh,
+      hi.riskCritical,
+    ]);
+  });
+
+  it('gives the score words of the screen language', () => {
+    expect([95, 80, 60, 10].map((score) => RiskPalette.scoreBand(score, hi))).toEqual([
+      hi.excellent,
+      hi.good,
+      hi.needsReview,
+      hi.attentionRequired,
+    ]);
+    expect(RiskPalette.scoreBand(95, en)).toBe('Excellent');
   });
 });
