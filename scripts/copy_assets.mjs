@@ -1,1 +1,35 @@
-process.exit(0);
+// Copies files from installed packages into public/ so the app serves them itself (no CDN).
+// Runs after `npm install`; add an entry to ASSETS for each further file the app needs.
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** [source under node_modules/, target under public/] */
+const ASSETS = [
+  ['@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf', 'assets/fonts/Inter-Regular.ttf'],
+  ['@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf', 'assets/fonts/Inter-SemiBold.ttf'],
+  [
+    '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2',
+    'assets/fonts/NotoSansDevanagari-Regular.woff2',
+  ],
+  [
+    '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-600-normal.woff2',
+    'assets/fonts/NotoSansDevanagari-SemiBold.woff2',
+  ],
+];
+
+const missing = ASSETS.map(([from]) => join(root, 'node_modules', from)).filter((path) => !existsSync(path));
+if (missing.length > 0) {
+  console.error('copy_assets: these source files are missing (is every package installed?):');
+  for (const path of missing) console.error(`  ${relative(root, path)}`);
+  process.exit(1);
+}
+
+for (const [from, to] of ASSETS) {
+  const target = join(root, 'public', to);
+  mkdirSync(dirname(target), { recursive: true });
+  copyFileSync(join(root, 'node_modules', from), target);
+}
+console.log(`copy_assets: ${ASSETS.length} files copied into public/`);
