@@ -1,0 +1,226 @@
+import { sql } from 'drizzle-orm';
+import { describe, expect, it } from 'vitest';
+import { MemorySqlEngine } from '../../platform/database/memory_sql_engine';
+import type { SqlEngine } from '../../platform/database/sql_engine';
+import {
+  FaultyEngine,
+  openTestDatabase,
+  prepareFile,
+  rawRows,
+  uniqueDatabasePath,
+} from '../../test_helpers/database';
+import { AppDatabase } from './app_database';
+import { AppSnapshotsCompanion, ScanRecordsCompanion, SettingRecordsCompanion } from './companions';
+
+const EXPECTED_SCHEMA: [string, string][] = [
+  [
+    'scan_records',
+    `CREATE TABLE "scan_records" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "scan_type" TEXT NOT NULL, "score" INTEGER NOT NULL, "risk_level" TEXT NOT NULL, "created_at" INTEGER NOT NULL, "duration_ms" INTEGER NOT NULL DEFAULT 0, "apps_scanned" INTEGER NOT NULL DEFAULT 0, "findings_count" INTEGER NOT NULL DEFAULT 0, "findings_high" INTEGER NOT NULL DEFAULT 0, "findings_medium" INTEGER NOT NULL DEFAULT 0, "findings_low" INTEGER NOT NULL DEFAULT 0, "summary" TEXT NOT NULL DEFAULT '')`,
+  ],
+  [
+    'app_snapshots',
+    `CREATE TABLE "app_snapshots" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "scan_id" INTEGER NOT NULL, "package_name" TEXT NOT NULL, "app_name" TEXT NOT NULL, "risk_level" TEXT NOT NULL, "risk_score" INTEGER NOT NULL, "permissions_sensitive" INTEGER NOT NULL DEFAULT 0, "elevated_permissions" INTEGER NOT NULL DEFAULT 0, "sideloaded" INTEGER NOT NULL DEFAULT 0 CHECK ("sideloaded" IN (0, 1)), "system_app" INTEGER NOT NULL DEFAULT 0 CHECK ("system_app" IN (0, 1)), "reasons" TEXT NOT NULL DEFAULT '', "permissions" TEXT NOT NULL DEFAULT '')`,
+  ],
+  [
+    'finding_records',
+    `CREATE TABLE "finding_records" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "scan_id" INTEGER NOT NULL, "category" TEXT NOT NULL, "title" TEXT NOT NULL, "detail" TEXT NOT NULL DEFAULT '', "severity" TEXT NOT NULL, "subject" TEXT NOT NULL DEFAULT '')`,
+  ],
+  [
+    'ignore_records',
+    'CREATE TABLE "ignore_records" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "kind" TEXT NOT NULL, "target" TEXT NOT NULL, "created_at" INTEGER NOT NULL)',
+  ],
+  [
+    'setting_records',
+    'CREATE TABLE "setting_records" ("key" TEXT NOT NULL, "value" TEXT NOT NULL, PRIMARY KEY ("key"))',
+  ],
+];
+
+// The version-1 layout: app_snapshots without "permissions".
+const VERSION_1 = [
+  EXPECTED_SCHEMA[0][1],
+  `CREATE TABLE "app_snapshots" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "scan_id" INTEGER NOT NULL, "package_name" TEXT NOT NULL, "app_name" TEXT NOT NULL, "risk_level" TEXT NOT NULL, "risk_score" INTEGER NOT NULL, "permissions_sensitive" INTEGER NOT NULL DEFAULT 0, "elevated_permissions" INTEGER NOT NULL DEFAULT 0, "sideloaded" INTEGER NOT NULL DEFAULT 0 CHECK ("sideloaded" IN (0, 1)), "system_app" INTEGER NOT NULL DEFAULT 0 CHECK ("system_app" IN (0, 1)), "reasons" TEXT NOT NULL DEFAULT '')`,
+  EXPECTED_SCHEMA[2][1],
+  EXPECTED_SCHEMA[3][1],
+  EXPECTED_SCHEMA[4][1],
+  `INSERT INTO scan_records (scan_type, score, risk_level, created_at, summary) VALUES ('security', 81, 'low', 1000, 'old')`,
+  `INSERT INTO app_snapshots (scan_id, package_name, app_name, risk_level, risk_score, sideloaded, reasons) VALUES (1, 'com.a', 'A', 'high', 70, 1, 'x\ny'), (1, 'com.b', 'B', 'rire', 0, 0, '')`,
+  `INSERT INTO finding_records (scan_id, category, title, severity) VALUES (1, 'app', 'T', 'high')`,
+  `INSERT INTO setting_records (key, value) VALUES ('language', 'hi')`,
+  'PRAGMA user_version = 1',
+];
+
+async function userVersion(engine: SqlEngine): Promise<number> {
+  return Number((await rawRows(engine, 'PRAGMA user_version'))[0][0]);
+}
+
+const isSchemaChange = (sql: string) => /^\s*(CREATE|ALTER|DROP)\b/i.test(sql);
+
+describe('AppDatabase opening', () => {
+  it('creates a missing file with the exact schema at version 2, without touching it before the first statement', async () => {
+    const { db, engine, statements } = openTestDatabase();
+    expect(statements).toEqual([]);
+    expect(await db.recentScans()).toEqual([]);
+    const master = await rawRows(
+      engine,
+      "SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
+    );
+    expect(master).toEqual(EXPECTED_SCHEMA);
+    expect(await userVersion(engine)).toBe(2);
+    expect((await rawRows(engine, 'PRAGMA foreign_keys'))[0][0]).toBe(1);
+    expect(statements.slice(0, 7)).toEqual([
+      'PRAGMA user_version;',
+      ...EXPECTED_SCHEMA.map(([name]) => expect.stringMatching(`^CREATE TABLE IF NOT EXISTS "${name}" `)),
+      'PRAGMA foreign_keys = ON',
+    ]);
+    expect(statements[7]).toBe('PRAGMA user_version = 2');
+  });
+
+  it('migrates a version-1 file to version 2, keeping every row', async () => {
+    const path = uniqueDatabasePath();
+    await prepareFile(path, VERSION_1);
+    const { db, engine, statements } = openTestDatabase(path);
+
+    const snapshots = await db.snapshotsFor(1);
+    expect(snapshots.map((s) => [s.packageName, s.sideloaded, s.reasons, s.permissions])).toEqual([
+      ['com.a', true, 'x\ny', ''],
+      ['com.b', false, '', ''],
+    ]);
+    expect((await db.recentScans()).map((s) => s.summary)).toEqual(['old']);
+    expect((await db.findingsFor(1)).map((f) => f.title)).toEqual(['T']);
+    expect(await db.setting('language')).toBe('hi');
+    expect(await userVersion(engine)).toBe(2);
+    expect(statements.filter(isSchemaChange)).toEqual([
+      `ALTER TABLE "app_snapshots" ADD COLUMN "permissions" TEXT NOT NULL DEFAULT '';`,
+    ]);
+    const master = await rawRows(engine, "SELECT sql FROM sqlite_master WHERE name = 'app_snapshots'");
+    expect(master[0][0]).toBe(EXPECTED_SCHEMA[1][1]);
+  });
+
+  it('opens a version-2 file with only the version read and the foreign-key pragma', async () => {
+    const path = uniqueDatabasePath();
+    const first = openTestDatabase(path);
+    await first.db.recentScans();
+    await first.db.close();
+
+    const { db, statements } = openTestDatabase(path);
+    await db.recentScans();
+    expect(statements.slice(0, -1)).toEqual(['PRAGMA user_version;', 'PRAGMA foreign_keys = ON']);
+    expect(statements.filter(isSchemaChange)).toEqual([]);
+  });
+
+  it('opens a file of a later version without any migration step and leaves it at version 2', async () => {
+    const path = uniqueDatabasePath();
+    await prepareFile(path, [...EXPECTED_SCHEMA.map(([, sql]) => sql), 'PRAGMA user_version = 3']);
+    const { db, engine, statements } = openTestDatabase(path);
+    await db.recentScans();
+    expect(statements.filter(isSchemaChange)).toEqual([]);
+    expect(await userVersion(engine)).toBe(2);
+  });
+
+  it('gives an open failure to the statement that caused it, and opens on the next statement', async () => {
+    const inner = new MemorySqlEngine({ path: uniqueDatabasePath() });
+    let failures = 1;
+    const engine: SqlEngine = {
+      open: () => (failures-- > 0 ? Promise.reject(new Error('no documents directory')) : inner.open()),
+      query: (q) => inner.query(q),
+      batch: (q) => inner.batch(q),
+      close: () => inner.close(),
+    };
+    const db = new AppDatabase(engine);
+    await expect(db.setting('language')).rejects.toThrow('no documents directory');
+    expect(await db.setting('language')).toBeNull();
+  });
+
+  it('does not write the version when creating the tables fails, and creates them at the next open', async () => {
+    const path = uniqueDatabasePath();
+    const inner = new MemorySqlEngine({ path });
+    let refuse = true;
+    const faulty = new FaultyEngine(inner, (q) => refuse && q.sql.includes('"ignore_records" ('));
+    const db = new AppDatabase(faulty);
+    await expect(db.recentScans()).rejects.toThrow('refused');
+    expect(await userVersion(inner)).toBe(0);
+    refuse = false;
+    expect(await db.recentScans()).toEqual([]);
+    expect(await userVersion(inner)).toBe(2);
+  });
+});
+
+describe('AppDatabase constraints', () => {
+  it('rejects a snapshot flag outside 0 and 1 through its CHECK clause', async () => {
+    const { db, engine } = openTestDatabase();
+    await db.recentScans();
+    await expect(
+      engine.query({
+        sql: `INSERT INTO app_snapshots (scan_id, package_name, app_name, risk_level, risk_score, sideloaded) VALUES (1, 'p', 'n', 'low', 1, 2)`,
+        params: [],
+        method: 'run',
+      }),
+    ).rejects.toThrow(/CHECK constraint failed/);
+  });
+
+  it('declares no foreign key: deleting a scan row alone keeps its snapshots', async () => {
+    const { db, engine } = openTestDatabase();
+    const id = await db.insertScan(
+      ScanRecordsCompanion.insert({ scanType: 'security', score: 1, riskLevel: 'low', createdAt: 5 }),
+    );
+    await db.insertSnapshots([
+      AppSnapshotsCompanion.insert({
+        scanId: id,
+        packageName: 'p',
+        appName: 'n',
+        riskLevel: 'low',
+        riskScore: 1,
+      }),
+    ]);
+    await engine.query({ sql: 'DELETE FROM scan_records', params: [], method: 'run' });
+    expect(await db.snapshotsFor(id)).toHaveLength(1);
+  });
+
+  it('keeps one settings row per key through the upsert', async () => {
+    const { db, engine } = openTestDatabase();
+    await db.upsertSetting(SettingRecordsCompanion.insert({ key: 'haptics', value: '1' }));
+    const [[rowid]] = await rawRows(engine, 'SELECT rowid FROM setting_records');
+    await db.upsertSetting(SettingRecordsCompanion.insert({ key: 'haptics', value: '0' }));
+    expect(await rawRows(engine, 'SELECT rowid, key, value FROM setting_records')).toEqual([
+      [rowid, 'haptics', '0'],
+    ]);
+  });
+});
+
+describe('AppDatabase queue', () => {
+  it('keeps other callers out of an open transaction', async () => {
+    const { db, statements } = openTestDatabase();
+    await db.recentScans();
+    const settled = Promise.all([
+      db.transaction(async (tx) => {
+        await tx.run(sql`SELECT 1`);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        await tx.run(sql`SELECT 2`);
+      }),
+      db.setting('language'),
+    ]);
+    await settled;
+    const begin = statements.indexOf('begin');
+    const commit = statements.indexOf('commit');
+    const read = statements.findIndex((sql) => sql.includes('from "setting_records"'));
+    expect(begin).toBeGreaterThan(-1);
+    expect(read).toBeGreaterThan(commit);
+  });
+
+  it('fails only the caller whose statement failed', async () => {
+    const { db, engine } = openTestDatabase();
+    await db.recentScans();
+    await engine.query({ sql: 'DROP TABLE ignore_records', params: [], method: 'run' });
+    const [cleared, read] = await Promise.allSettled([db.clearIgnoreList(), db.setting('language')]);
+    expect(cleared.status).toBe('rejected');
+    expect(read).toEqual({ status: 'fulfilled', value: null });
+  });
+
+  it('closes after queued statements and refuses later ones', async () => {
+    const { db } = openTestDatabase();
+    const read = db.setting('language');
+    await db.close();
+    expect(await read).toBeNull();
+    await expect(db.setting('language')).rejects.toThrow('closed');
+  });
+});
