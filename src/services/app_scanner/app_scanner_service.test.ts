@@ -14,6 +14,7 @@ const threatList = ThreatData.fromJson({
   officialApps: [
     { package: 'com.sbi.yono', name: 'YONO SBI', brand: 'SBI', category: 'bank', sha256: OFFICIAL_SHA },
     { package: 'com.phonepe.app', name: 'PhonePe', category: 'payments' },
+    { package: 'com.bank.preloaded', name: 'Bank', category: 'bank', sha256: OFFICIAL_SHA },
   ],
   loanApps: [{ package: 'com.lender.ok', name: 'OK Loans' }],
   loanKeywords: ['loan'],
@@ -35,6 +36,7 @@ const PHONE_APPS: AppMapFields[] = [
   { packageName: 'com.hidden.spy', label: 'Sync', hasLauncherIcon: false, permissions: ['RECORD_AUDIO'] },
   { packageName: 'com.reader.assist', label: 'Reader' },
   { packageName: 'com.plain.notes', label: 'Notes' },
+  { packageName: 'com.bank.preloaded', label: 'Bank', isSystemApp: true },
 ];
 
 const SPECIAL_ACCESS = {
@@ -81,7 +83,7 @@ describe('AppScannerService.scan', () => {
     expect(packages(scanner.apps)).toEqual(PHONE_APPS.map((a) => a.packageName));
     expect(scanner.assessments.map((a) => a.app)).toEqual(scanner.apps);
     expect(scanner.hasScanned).toBe(true);
-    expect(packages(scanner.systemApps)).toEqual(['com.android.loan']);
+    expect(packages(scanner.systemApps)).toEqual(['com.android.loan', 'com.bank.preloaded']);
     expect(scanner.assessmentFor('com.reader.assist')?.level).toBe('high');
     expect(scanner.assessmentFor('not.held')).toBeNull();
   });
@@ -90,7 +92,12 @@ describe('AppScannerService.scan', () => {
     ThreatData.current = threatList;
     const { scanner } = setUp();
     await scanner.scan();
-    expect(packages(scanner.impersonators)).toEqual(['com.fake.rewards', 'com.sbi.yono']);
+    // A repackaged system app is a look-alike too, but system apps are never finance apps.
+    expect(packages(scanner.impersonators)).toEqual([
+      'com.fake.rewards',
+      'com.sbi.yono',
+      'com.bank.preloaded',
+    ]);
     expect([...scanner.impersonatedBrands]).toEqual([['com.fake.rewards', 'SBI']]);
     expect(packages(scanner.unlistedLoanApps)).toEqual(['com.quick.rupee']);
     expect(packages(scanner.financeApps)).toEqual(['com.sbi.yono', 'com.lender.ok', 'com.phonepe.app']);
@@ -306,15 +313,27 @@ describe('AppScannerService queries', () => {
   it('filters and sorts the held apps by their assessments', async () => {
     const { scanner } = setUp(
       phone([
-        { packageName: 'plain', label: 'b plain' },
-        { packageName: 'reader', label: 'A reader' },
-        { packageName: 'sms.app', label: 'c sms', permissions: ['READ_SMS'] },
+        { packageName: 'com.plain', label: 'b plain', permissions: ['CAMERA'] },
+        { packageName: 'com.reader', label: 'A reader' },
+        { packageName: 'com.sms', label: 'c sms', permissions: ['READ_SMS'] },
+        { packageName: 'com.contacts', label: 'd contacts', permissions: ['READ_CONTACTS'] },
       ]),
     );
     await scanner.scan();
-    expect(packages(scanner.filter('all', 'name'))).toEqual(['reader', 'plain', 'sms.app']);
-    expect(packages(scanner.filter('all', 'risk'))[0]).toBe('sms.app');
-    expect(packages(scanner.filter('lowRisk', 'name'))).toEqual(['sms.app']);
+    expect(packages(scanner.filter('all', 'name'))).toEqual([
+      'com.reader',
+      'com.plain',
+      'com.sms',
+      'com.contacts',
+    ]);
+    // "sms" outweighs "contacts"; of the two unflagged apps the one with camera access scores more privacy.
+    expect(packages(scanner.filter('all', 'risk'))).toEqual([
+      'com.sms',
+      'com.contacts',
+      'com.plain',
+      'com.reader',
+    ]);
+    expect(packages(scanner.filter('lowRisk', 'name'))).toEqual(['com.sms', 'com.contacts']);
   });
 
   it('lists permission usage over the held user apps', async () => {
