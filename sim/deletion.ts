@@ -1,0 +1,42 @@
+import type { ConsentAnswer } from './controls';
+import type { FileStore, HostMap } from './file_store';
+
+/**
+ * Deletes what the app may delete by itself. Another app's media is listed under "needsConsent"
+ * for the system's consent dialog; keys of no file are failures.
+ */
+export function deleteFiles(store: FileStore, keys: readonly string[]): HostMap {
+  const errors: string[] = [];
+  const needsConsent: string[] = [];
+  let deleted = 0;
+  for (const key of keys) {
+    const file = store.byKey(key);
+    if (!file) {
+      errors.push(key);
+    } else if (file.owner !== null) {
+      needsConsent.push(key);
+    } else {
+      store.remove(file);
+      deleted++;
+    }
+  }
+  return { deleted, failed: errors.length, errors, needsConsent, cancelled: false };
+}
+
+/** The consent dialog: on agreement the media go; on cancel nothing does and all still need consent. */
+export function deleteWithConsent(store: FileStore, keys: readonly string[], answer: ConsentAnswer): HostMap {
+  if (answer === 'cancel')
+    return { deleted: 0, failed: 0, errors: [], needsConsent: [...keys], cancelled: true };
+  const errors: string[] = [];
+  let deleted = 0;
+  for (const key of keys) {
+    const file = store.byKey(key);
+    if (file) {
+      store.remove(file);
+      deleted++;
+    } else {
+      errors.push(key);
+    }
+  }
+  return { deleted, failed: errors.length, errors, needsConsent: [], cancelled: false };
+}
