@@ -1,0 +1,8 @@
+import { createSimulatedPhone, type SimulatedPhoneOptions } from '../../sim/simulated_phone';
+import { NativeBridge } from '../services/platform/native_bridge';
+
+/** A fresh simulated phone and a bridge of its own over it, for service tests. */
+export function simulatedPhoneBridge(options: SimulatedPhoneOptions = {}) {
+  const phone = createSimulatedPhone(options);
+  return { phone, controls: phone.controls, bridge: NativeBridge.forPlugin(phone) };
+}
