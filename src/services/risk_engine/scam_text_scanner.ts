@@ -1,6 +1,12 @@
 import type { RiskLevel } from '../../core/theme/risk_palette';
 import { ThreatData } from '../threat_data/threat_data';
-import { hostOf, isIpv4Host, isShortenerHost, THROWAWAY_ENDINGS, trimTrailingPunctuation } from './link_rules';
+import {
+  hostOf,
+  isIpv4Host,
+  isShortenerHost,
+  THROWAWAY_ENDINGS,
+  trimTrailingPunctuation,
+} from './link_rules';
 import { PhraseMatcher } from './phrase_matcher';
 import { saturatingScore } from './saturating_score';
 import { PHRASE_CATEGORIES } from './scam_phrases';
@@ -42,17 +48,10 @@ export class ScamFinding {
   }
 
   get headline(): string {
-    switch (this.level) {
-      case 'high':
-      case 'critical':
-        return 'High risk indicators found';
-      case 'medium':
-        return 'Review recommended';
-      case 'low':
-        return 'Low risk indicators';
-      case 'rire':
-        return 'No scam patterns detected';
-    }
+    if (this.level === 'high' || this.level === 'critical') return 'High risk indicators found';
+    if (this.level === 'medium') return 'Review recommended';
+    if (this.level === 'low') return 'Low risk indicators';
+    return 'No scam patterns detected';
   }
 }
 
