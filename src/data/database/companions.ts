@@ -17,6 +17,22 @@ export class InvalidDataError extends Error {
   }
 }
 
+type ColumnEntries = readonly (readonly [
+  string,
+  { columnType: string; notNull: boolean; hasDefault: boolean; primary: boolean },
+])[];
+const columnCache = new WeakMap<AnyTable, ColumnEntries>();
+
+// Read once per table: checks run for every row of every insert.
+function columnsOf(table: AnyTable): ColumnEntries {
+  let entries = columnCache.get(table);
+  if (!entries) {
+    entries = Object.entries(getTableColumns(table));
+    columnCache.set(table, entries);
+  }
+  return entries;
+}
+
 function suits(columnType: string, value: unknown): boolean {
   if (columnType === 'SQLiteBoolean') return typeof value === 'boolean';
   if (columnType === 'SQLiteInteger') return typeof value === 'number' && Number.isSafeInteger(value);
@@ -37,7 +53,7 @@ abstract class Companion<F extends object> {
   /** Reports each unsuitable present value and, for an insert, each absent required field. */
   validateIntegrity(isInserting: boolean): void {
     const problems: [string, string][] = [];
-    for (const [field, column] of Object.entries(getTableColumns(this._table))) {
+    for (const [field, column] of columnsOf(this._table)) {
       const value = (this.values as Record<string, Value<unknown>>)[field] ?? Value.absent();
       if (value.present) {
         if (!suits(column.columnType, value.value))

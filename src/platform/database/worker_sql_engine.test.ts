@@ -12,8 +12,8 @@ class FakeWorker implements WorkerLike {
     this.sent.push(message);
   }
   addEventListener(type: 'message' | 'error', listener: (event: never) => void): void {
-    if (type === 'message') this._onMessage = listener;
-    else this._onError = listener;
+    if (type === 'message') this._onMessage = listener as (event: MessageEvent<WorkerReply>) => void;
+    else this._onError = listener as (event: ErrorEvent) => void;
   }
   terminate(): void {
     this.terminated = true;
