@@ -3,6 +3,8 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
 import ListItemText from '@mui/material/ListItemText';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Switch from '@mui/material/Switch';
@@ -119,6 +121,24 @@ describe.each(themes)('components in the %s theme', (_mode, theme) => {
     const tracks = container.querySelectorAll('.MuiSwitch-track');
     expect(styleOf(tracks[0]).backgroundColor).toBe('#2C63EB');
     expect(styleOf(tracks[1]).backgroundColor).toBe(theme.palette.mode === 'dark' ? '#1B3A30' : '#CBD5E1');
+  });
+
+  it('draws progress in accent blue on a light track', () => {
+    const { container } = show(
+      theme,
+      <>
+        <LinearProgress variant="determinate" value={40} />
+        <CircularProgress />
+      </>,
+    );
+    expect(styleOf(container.querySelector('.MuiLinearProgress-root') as Element).backgroundColor).toBe(
+      '#E2E8F0',
+    );
+    expect(styleOf(container.querySelector('.MuiLinearProgress-bar') as Element).backgroundColor).toBe(
+      '#2C63EB',
+    );
+    expect(styleOf(container.querySelector('.MuiCircularProgress-root') as Element).color).toBe('#2C63EB');
+    expect(container.querySelector('.MuiCircularProgress-track')).not.toBeNull();
   });
 
   it('keeps the app bar flat on the page background', () => {
