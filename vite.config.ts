@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { devNetworkPlugin } from './scripts/dev_network_plugin';
 
 // The React preamble of the dev server is an inline script; only the dev server allows it.
 function devInlineScripts(): Plugin {
@@ -14,7 +15,7 @@ function devInlineScripts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), devInlineScripts()],
+  plugins: [react(), devInlineScripts(), devNetworkPlugin()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false },

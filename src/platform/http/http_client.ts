@@ -11,6 +11,8 @@ export interface HttpRequest {
   readBody: boolean;
   /** Largest body accepted; a longer one fails the request. */
   maxBodyBytes?: number;
+  /** Fail with a 'protocol' error on malformed UTF-8 instead of replacing it. */
+  strictUtf8?: boolean;
 }
 
 export interface HttpResponse {

@@ -1,0 +1,131 @@
+// The development server's network helpers: a threat feed of its own and the HTTP relay that the
+// browser build uses (a browser's fetch hides redirects and is bound by CORS). Loopback clients only.
+import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import type { Connect, Plugin } from 'vite';
+import { FetchHttpClient } from '../src/platform/http/fetch_http_client';
+import { HttpError, type HttpRequest } from '../src/platform/http/http_client';
+import { RELAY_MARKER_HEADER, RELAY_PATH, type RelayReply } from '../src/platform/http/relay_protocol';
+import { DEV_THREAT_FEED_PATH } from '../src/services/threat_data/threat_feed';
+
+const MAX_REQUEST_BYTES = 16 * 1024;
+const MAX_TIMEOUT_MS = 60_000;
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+function send(res: ServerResponse, status: number, body: string, type = 'application/json'): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+}
+
+async function readRequestBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let total = 0;
+  for await (const chunk of req) {
+    total += (chunk as Buffer).byteLength;
+    if (total > MAX_REQUEST_BYTES) throw new Error('Relay request too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function timeout(value: unknown): number {
+  return typeof value === 'number' && value > 0 ? Math.min(value, MAX_TIMEOUT_MS) : MAX_TIMEOUT_MS;
+}
+
+/** Checks what the page asked for; only plain GET/HEAD to an http(s) address passes. */
+export function validRelayRequest(value: unknown): HttpRequest | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const raw = value as Record<string, unknown>;
+  if (raw.method !== 'GET' && raw.method !== 'HEAD') return null;
+  if (typeof raw.url !== 'string') return null;
+  let url: URL;
+  try {
+    url = new URL(raw.url);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const headers: Record<string, string> = {};
+  if (typeof raw.headers === 'object' && raw.headers !== null) {
+    for (const [name, header] of Object.entries(raw.headers))
+      if (typeof header === 'string') headers[name] = header;
+  }
+  const maxBodyBytes =
+    typeof raw.maxBodyBytes === 'number' && raw.maxBodyBytes >= 0
+      ? Math.min(raw.maxBodyBytes, MAX_BODY_BYTES)
+      : MAX_BODY_BYTES;
+  return {
+    method: raw.method,
+    url: url.href,
+    headers,
+    connectTimeoutMs: timeout(raw.connectTimeoutMs),
+    responseTimeoutMs: timeout(raw.responseTimeoutMs),
+    readBody: raw.readBody === true,
+    maxBodyBytes,
+    strictUtf8: raw.strictUtf8 === true,
+  };
+}
+
+async function relay(req: IncomingMessage, res: ServerResponse, client: FetchHttpClient): Promise<void> {
+  if (req.method !== 'POST' || req.headers[RELAY_MARKER_HEADER] !== '1') return send(res, 403, '{}');
+  let request: HttpRequest | null = null;
+  try {
+    request = validRelayRequest(JSON.parse(await readRequestBody(req)));
+  } catch {
+    request = null;
+  }
+  if (request === null) return send(res, 400, '{}');
+  let reply: RelayReply;
+  try {
+    reply = { ok: true, response: await client.send(request) };
+  } catch (error) {
+    const failure = error instanceof HttpError ? error : new HttpError('network', String(error));
+    reply = { ok: false, kind: failure.kind, message: failure.message };
+  }
+  send(res, 200, JSON.stringify(reply));
+}
+
+/** The packaged list one version up, so an update check in the browser has something to apply. */
+async function feed(res: ServerResponse, publicDir: string): Promise<void> {
+  const packaged = JSON.parse(await readFile(join(publicDir, 'assets/data/threat_data.json'), 'utf8'));
+  packaged.version = (typeof packaged.version === 'number' ? Math.trunc(packaged.version) : 0) + 1;
+  packaged.updatedAt = `${packaged.updatedAt ?? ''} (development feed)`.trim();
+  send(res, 200, JSON.stringify(packaged));
+}
+
+export function networkMiddleware(
+  publicDir: string,
+  client = new FetchHttpClient(),
+): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (path !== RELAY_PATH && path !== DEV_THREAT_FEED_PATH) return next();
+    if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, '{}');
+    const work = path === RELAY_PATH ? relay(req, res, client) : feed(res, publicDir);
+    work.catch((error: unknown) => {
+      if (!res.headersSent) send(res, 500, String(error), 'text/plain');
+      else res.end();
+    });
+  };
+}
+
+export function devNetworkPlugin(): Plugin {
+  let publicDir = 'public';
+  return {
+    name: 'dev-network',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    configureServer(server) {
+      server.middlewares.use(networkMiddleware(publicDir));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(networkMiddleware(publicDir));
+    },
+  };
+}
