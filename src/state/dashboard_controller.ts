@@ -1,0 +1,96 @@
+import { ChangeNotifier } from '../core/observable';
+import type { RiskLevel } from '../core/theme/risk_palette';
+import type { DeviceService } from '../services/device_service/device_service';
+import { type ScamFinding, ScamTextScanner } from '../services/risk_engine/scam_text_scanner';
+import { type UrlAnalysis, UrlSafetyAnalyzer } from '../services/risk_engine/url_safety_analyzer';
+import type { StorageService } from '../services/storage_analyzer/storage_service';
+
+/**
+ * The last message and the last link that were checked, with their verdicts, kept for the whole
+ * run of the app so that a scanner screen opened again shows the same check.
+ */
+export class ToolsController extends ChangeNotifier {
+  scamFinding: ScamFinding | null = null;
+  urlAnalysis: UrlAnalysis | null = null;
+  scamText = '';
+  urlText = '';
+
+  /** Keeps `text` as given; blank text clears the verdict instead of judging it. */
+  analyzeScam(text: string): void {
+    this.scamText = text;
+    this.scamFinding = text.trim() === '' ? null : ScamTextScanner.analyze(text);
+    this.notifyListeners();
+  }
+
+  /** Keeps `text` as given; blank text clears the verdict instead of judging it. */
+  analyzeUrl(text: string): void {
+    this.urlText = text;
+    this.urlAnalysis = text.trim() === '' ? null : UrlSafetyAnalyzer.analyze(text);
+    this.notifyListeners();
+  }
+
+  clearScam(): void {
+    this.scamText = '';
+    this.scamFinding = null;
+    this.notifyListeners();
+  }
+
+  clearUrl(): void {
+    this.urlText = '';
+    this.urlAnalysis = null;
+    this.notifyListeners();
+  }
+}
+
+/** The four health figures of the home tab, made afresh at each use. */
+export class HealthSummary {
+  readonly batteryLevel: RiskLevel;
+  readonly batteryLabel: string;
+  readonly storageLevel: RiskLevel;
+  readonly networkLevel: RiskLevel;
+  /** English in both languages. */
+  readonly networkLabel: string;
+  readonly screenLockSet: boolean;
+
+  constructor(fields: Omit<HealthSummary, never>) {
+    this.batteryLevel = fields.batteryLevel;
+    this.batteryLabel = fields.batteryLabel;
+    this.storageLevel = fields.storageLevel;
+    this.networkLevel = fields.networkLevel;
+    this.networkLabel = fields.networkLabel;
+    this.screenLockSet = fields.screenLockSet;
+    Object.freeze(this);
+  }
+}
+
+function batteryFigures(battery: DeviceService['battery']): { level: RiskLevel; label: string } {
+  const p = battery?.percent ?? null;
+  if (battery === null || p === null) return { level: 'medium', label: 'Unknown' };
+  const level: RiskLevel = p <= 15 ? 'high' : p <= 25 ? 'medium' : 'rire';
+  return { level, label: battery.isCharging ? `${p}% charging` : `${p}%` };
+}
+
+function storageLevelOf(overview: StorageService['overview']): RiskLevel {
+  // A total of zero (or a nonsensical negative one) says nothing about free space.
+  if (overview === null || overview.totalBytes <= 0) return 'rire';
+  const free = overview.freeBytes / overview.totalBytes;
+  if (free < 0.05) return 'high';
+  if (free < 0.15) return 'medium';
+  return 'rire';
+}
+
+export function buildHealthSummary(
+  device: Pick<DeviceService, 'battery' | 'connectionQuality' | 'securitySettings'>,
+  storage: Pick<StorageService, 'overview'>,
+): HealthSummary {
+  const battery = batteryFigures(device.battery);
+  const network = device.connectionQuality;
+  return new HealthSummary({
+    batteryLevel: battery.level,
+    batteryLabel: battery.label,
+    storageLevel: storageLevelOf(storage.overview),
+    networkLevel: network.level,
+    networkLabel: network.label,
+    screenLockSet: device.securitySettings?.deviceSecure ?? false,
+  });
+}
