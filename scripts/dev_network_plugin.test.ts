@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer as createNetServer, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FetchHttpClient } from '../src/platform/http/fetch_http_client';
 import { HttpError } from '../src/platform/http/http_client';
 import { RelayHttpClient } from '../src/platform/http/relay_http_client';
 import { isLoopback, networkMiddleware, validRelayRequest } from './dev_network_plugin';
@@ -125,5 +126,30 @@ describe('the development relay', () => {
       readBody: true,
     });
     expect(JSON.parse(response.body ?? '').version).toBe(packaged.version + 1);
+  });
+});
+
+describe('FetchHttpClient failure kinds', () => {
+  it('reports a malformed response as a protocol error', async () => {
+    const sockets: Socket[] = [];
+    const garbage = createNetServer((socket) => {
+      sockets.push(socket);
+      socket.end('NOT HTTP AT ALL\r\n\r\n');
+    });
+    await new Promise<void>((resolve) => garbage.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(garbage.address() as AddressInfo).port}/`;
+    try {
+      const failure = new FetchHttpClient().send({
+        method: 'HEAD',
+        url,
+        connectTimeoutMs: 1000,
+        responseTimeoutMs: 1000,
+        readBody: false,
+      });
+      await expect(failure).rejects.toMatchObject({ kind: 'protocol' });
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => garbage.close(resolve));
+    }
   });
 });

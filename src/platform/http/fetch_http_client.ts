@@ -12,9 +12,13 @@ function lowerCaseHeaders(headers: Headers): Record<string, string> {
 function failure(error: unknown, timedOut: boolean): HttpError {
   if (error instanceof HttpError) return error;
   if (timedOut) return new HttpError('timeout', 'The request timed out');
-  const cause = error instanceof Error && error.cause instanceof Error ? `: ${error.cause.message}` : '';
-  const message = error instanceof Error ? error.message : String(error);
-  return new HttpError('network', `${message}${cause}`);
+  const cause = error instanceof Error && error.cause instanceof Error ? error.cause : null;
+  const message = `${error instanceof Error ? error.message : String(error)}${cause ? `: ${cause.message}` : ''}`;
+  // Node's fetch names the failure in its cause's code: HPE_* for a malformed response.
+  const code = cause !== null && 'code' in cause ? String(cause.code) : '';
+  if (code.startsWith('HPE_')) return new HttpError('protocol', message);
+  if (code === 'UND_ERR_CONNECT_TIMEOUT') return new HttpError('timeout', message);
+  return new HttpError('network', message);
 }
 
 /**
