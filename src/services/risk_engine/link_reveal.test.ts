@@ -1,0 +1,264 @@
+import http from 'node:http';
+import net from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { HttpClient } from '../../platform/http/http_client';
+import { NodeHttpClient } from '../../test_helpers/node_http_client';
+import { isPrivateNetworkHost, LinkReveal, USER_AGENT } from './link_reveal';
+
+interface Seen {
+  method: string;
+  path: string;
+  userAgent: string | undefined;
+}
+
+const seen: Seen[] = [];
+let base = '';
+let rawBase = '';
+let refusedBase = '';
+const servers: net.Server[] = [];
+
+// Routes of the local web server; each answers with a status and optional headers.
+function route(path: string): [number, Record<string, string | string[]>] | null {
+  const loop = /^\/loop\/(\d+)$/.exec(path);
+  if (loop) return [302, { location: `/loop/${Number(loop[1]) + 1}` }];
+  const routes: Record<string, [number, Record<string, string | string[]>]> = {
+    '/ok': [200, {}],
+    '/a': [302, { location: '/b' }],
+    '/b': [301, { location: `${base}/c` }],
+    '/c': [307, { location: 'gone' }],
+    '/gone': [404, {}],
+    '/no-location': [302, {}],
+    '/empty-location': [303, { location: '' }],
+    '/to-file': [302, { location: 'file:///etc/passwd' }],
+    '/to-lan': [302, { location: 'http://192.168.1.1/admin' }],
+    '/to-localhost': [308, { location: `http://localhost:${new URL(base).port}/ok` }],
+    '/to-ipv6-loopback': [302, { location: 'http://[::1]/' }],
+    '/to-mapped': [302, { location: 'http://[::ffff:10.0.0.1]/' }],
+    '/to-metadata': [302, { location: 'http://169.254.169.254/latest' }],
+    '/to-refused': [302, { location: `${refusedBase}/x` }],
+  };
+  return routes[path] ?? null;
+}
+
+function listen(server: net.Server): Promise<number> {
+  servers.push(server);
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port));
+  });
+}
+
+beforeAll(async () => {
+  const web = http.createServer((request, response) => {
+    const path = request.url ?? '';
+    seen.push({ method: request.method ?? '', path, userAgent: request.headers['user-agent'] });
+    if (path === '/silent') return; // never answers
+    const answer = route(path);
+    const [status, headers] = answer ?? [404, {}];
+    response.writeHead(status, headers);
+    response.end(request.method === 'GET' ? 'body that must not matter' : undefined);
+  });
+  base = `http://127.0.0.1:${await listen(web)}`;
+
+  // Answers HEAD with broken HTTP and GET properly; "/twice" repeats its location header.
+  const raw = net.createServer((socket) => {
+    socket.once('data', (data) => {
+      const [method, path] = data.toString('latin1').split(' ');
+      seen.push({ method, path, userAgent: undefined });
+      if (path === '/twice') {
+        socket.end('HTTP/1.1 302 Found\r\nLocation: /a\r\nLocation: /b\r\nContent-Length: 0\r\n\r\n');
+      } else if (method === 'HEAD') {
+        socket.end('this is not http\r\n\r\n');
+      } else {
+        socket.end(`HTTP/1.1 302 Found\r\nLocation: ${base}/ok\r\nContent-Length: 0\r\n\r\n`);
+      }
+    });
+  });
+  rawBase = `http://127.0.0.1:${await listen(raw)}`;
+
+  const closed = net.createServer();
+  refusedBase = `http://127.0.0.1:${await listen(closed)}`;
+  await new Promise((resolve) => closed.close(resolve));
+  servers.pop();
+});
+
+afterAll(async () => {
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+});
+
+function revealer(
+  options: ConstructorParameters<typeof LinkReveal>[1] = {},
+  http: HttpClient = new NodeHttpClient(),
+) {
+  return new LinkReveal(http, { allowedPrivateHosts: ['127.0.0.1'], ...options });
+}
+
+const hopsOf = (result: { hops: readonly { url: string; status: number }[] }) =>
+  result.hops.map((hop) => [hop.url.replace(base, ''), hop.status]);
+
+describe('LinkReveal.reveal against local servers', () => {
+  it('gives one hop for a link that answers at once, asking with HEAD and the app user agent', async () => {
+    const client = new NodeHttpClient();
+    const before = seen.length;
+    const result = await revealer({}, client).reveal(`${base}/ok`);
+    expect(result).toMatchObject({ finalUrl: `${base}/ok`, error: null });
+    expect(hopsOf(result)).toEqual([['/ok', 200]]);
+    expect(seen.slice(before)).toEqual([{ method: 'HEAD', path: '/ok', userAgent: USER_AGENT }]);
+    expect(client.requests.map((request) => request.readBody)).toEqual([false]);
+  });
+
+  it('follows absolute and relative locations one by one and keeps the last status', async () => {
+    const result = await revealer().reveal(`${base}/a`);
+    expect(hopsOf(result)).toEqual([
+      ['/a', 302],
+      ['/b', 301],
+      ['/c', 307],
+      ['/gone', 404],
+    ]);
+    expect(result.finalUrl).toBe(`${base}/gone`);
+    expect(result.error).toBeNull();
+  });
+
+  it.each(['/no-location', '/empty-location'])('stops without error at a redirect with %s', async (path) => {
+    const result = await revealer().reveal(`${base}${path}`);
+    expect(result.hops).toHaveLength(1);
+    expect(result).toMatchObject({ finalUrl: `${base}${path}`, error: null });
+  });
+
+  it('asks at most eight addresses and reports the ninth unasked', async () => {
+    const result = await revealer().reveal(`${base}/loop/0`);
+    expect(hopsOf(result)).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((n) => [`/loop/${n}`, 302]));
+    expect(result).toMatchObject({ finalUrl: `${base}/loop/8`, error: null });
+    expect(seen.some((request) => request.path === '/loop/8')).toBe(false);
+  });
+
+  it('falls back to GET when HEAD gets broken HTTP, still without reading the body', async () => {
+    const client = new NodeHttpClient();
+    const result = await revealer({ allowedPrivateHosts: ['127.0.0.1'] }, client).reveal(`${rawBase}/x`);
+    expect(result.error).toBeNull();
+    expect(result.hops.map((hop) => [hop.url, hop.status])).toEqual([
+      [`${rawBase}/x`, 302],
+      [`${base}/ok`, 200],
+    ]);
+    expect(client.requests.map((request) => [request.method, request.readBody])).toEqual([
+      ['HEAD', false],
+      ['GET', false],
+      ['HEAD', false],
+    ]);
+  });
+
+  it.each([
+    ['a repeated location header', () => `${rawBase}/twice`, 0, 'Could not resolve the link: protocol'],
+    ['a refused connection', () => `${base}/to-refused`, 1, 'Could not resolve the link: connection'],
+  ])('ends with an error for %s', async (_, address, hops, error) => {
+    const result = await revealer().reveal(address());
+    expect(result.hops).toHaveLength(hops);
+    expect(result.error).toBe(error);
+  });
+
+  it('gives up on a host that never answers, keeping the hops so far', async () => {
+    const result = await revealer({ responseTimeoutMs: 100 }).reveal(`${base}/silent`);
+    expect(result).toMatchObject({
+      hops: [],
+      finalUrl: `${base}/silent`,
+      error: 'Could not resolve the link: timeout',
+    });
+  });
+
+  it('stops the whole chain at the overall limit', async () => {
+    let now = 0;
+    const client = new NodeHttpClient();
+    // Every request takes four seconds on this clock.
+    const slow: HttpClient = {
+      send: (request) => {
+        now += 4000;
+        return client.send(request);
+      },
+    };
+    const result = await revealer({ clock: () => now, totalTimeoutMs: 10000 }, slow).reveal(`${base}/loop/0`);
+    expect(result.hops).toHaveLength(3);
+    expect(result).toMatchObject({
+      finalUrl: `${base}/loop/3`,
+      error: 'Could not resolve the link: timeout',
+    });
+    // The third request was given only what was left of the limit.
+    expect(client.requests[2].connectTimeoutMs + client.requests[2].responseTimeoutMs).toBeLessThanOrEqual(
+      2000,
+    );
+  });
+});
+
+describe('LinkReveal.reveal refuses addresses it must not ask', () => {
+  it.each([
+    'example.com/x',
+    'www.example.com',
+    '',
+    'not a link',
+    'ftp://example.com/file',
+    'file:///etc/hosts',
+  ])('%j is not a valid address', async (address) => {
+    const client = new NodeHttpClient();
+    const result = await new LinkReveal(client).reveal(address);
+    expect(result).toMatchObject({ hops: [], finalUrl: address, error: 'Not a valid address' });
+    expect(client.requests).toEqual([]);
+  });
+
+  it('does not follow a redirect to a file address', async () => {
+    const result = await revealer().reveal(`${base}/to-file`);
+    expect(hopsOf(result)).toEqual([['/to-file', 302]]);
+    expect(result).toMatchObject({ finalUrl: 'file:///etc/passwd', error: 'Not a valid address' });
+  });
+
+  it.each([
+    ['/to-lan', 'http://192.168.1.1/admin'],
+    ['/to-localhost', 'localhost'],
+    ['/to-ipv6-loopback', 'http://[::1]/'],
+    ['/to-mapped', 'http://[::ffff:a00:1]/'],
+    ['/to-metadata', 'http://169.254.169.254/latest'],
+  ])('does not ask a private address reached from %s', async (path, final) => {
+    const client = new NodeHttpClient();
+    const result = await revealer({}, client).reveal(`${base}${path}`);
+    expect(hopsOf(result)).toEqual([[path, expect.any(Number)]]);
+    expect(result.finalUrl).toContain(final);
+    expect(result.error).toBe('Could not resolve the link: private network address');
+    expect(client.requests).toHaveLength(1);
+  });
+
+  it('guards loopback by default', async () => {
+    const before = seen.length;
+    const client = new NodeHttpClient();
+    const result = await new LinkReveal(client).reveal(`${base}/ok`);
+    expect(result).toMatchObject({ hops: [], error: 'Could not resolve the link: private network address' });
+    expect(client.requests).toEqual([]);
+    expect(seen.length).toBe(before);
+  });
+});
+
+describe('isPrivateNetworkHost', () => {
+  it.each([
+    ['http://127.0.0.1/', true],
+    ['http://127.8.9.10/', true],
+    ['http://2130706433/', true],
+    ['http://0x7f.1/', true],
+    ['http://0.0.0.0/', true],
+    ['http://10.1.2.3/', true],
+    ['http://172.16.0.1/', true],
+    ['http://172.31.255.255/', true],
+    ['http://172.32.0.1/', false],
+    ['http://192.168.0.1/', true],
+    ['http://169.254.169.254/', true],
+    ['http://LOCALHOST./', true],
+    ['http://app.localhost/', true],
+    ['http://[::1]/', true],
+    ['http://[::]/', true],
+    ['http://[::ffff:127.0.0.1]/', true],
+    ['http://[::ffff:8.8.8.8]/', false],
+    ['http://[fe80::1]/', true],
+    ['http://[fd12:3456::1]/', true],
+    ['http://[2001:db8::1]/', false],
+    ['http://8.8.8.8/', false],
+    ['http://example.com/', false],
+    ['http://localhost.example.com/', false],
+  ])('%s: %s', (address, expected) => {
+    expect(isPrivateNetworkHost(new URL(address).hostname)).toBe(expected);
+  });
+});
