@@ -4,6 +4,14 @@ type Kind = 'flag' | 'integer' | 'text' | 'texts' | 'integerOrNone';
 
 const NONE: Record<string, Kind> = {};
 
+const DESCRIPTION: Record<Kind, string> = {
+  flag: 'a boolean',
+  integer: 'an integer',
+  text: 'a string',
+  texts: 'a list of strings',
+  integerOrNone: 'an integer or null',
+};
+
 /** The argument keys and kinds each request must carry, as the host's handlers read them. */
 const SCHEMA: { readonly [M in ChannelMethod]: Readonly<Record<string, Kind>> } = {
   getInstalledApps: { includeSystem: 'flag' },
@@ -63,8 +71,7 @@ function fits(value: HostValue | undefined, kind: Kind): boolean {
 export function argumentProblem(method: ChannelMethod, args: { [key: string]: HostValue }): string | null {
   for (const [key, kind] of Object.entries(SCHEMA[method])) {
     if (!(key in args)) return `${method}: missing argument "${key}"`;
-    if (!fits(args[key], kind))
-      return `${method}: argument "${key}" must be ${kind === 'integerOrNone' ? 'an integer or null' : `a ${kind}`}`;
+    if (!fits(args[key], kind)) return `${method}: argument "${key}" must be ${DESCRIPTION[kind]}`;
   }
   return null;
 }

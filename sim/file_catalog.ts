@@ -105,7 +105,7 @@ export function defaultFiles(now: number): SimFileInput[] {
       modified: at(130),
       owner: WHATSAPP,
     },
-    { path: `${WA}/.Statuses/3A1F9C0E7B2D4E11.png`, scene: photo(181), modified: at(1), owner: WHATSAPP },
+    { path: `${WA}/.Statuses/3A1F9C0E7B2D4E11.png`, scene: photo(347), modified: at(1), owner: WHATSAPP },
     {
       path: `${WA}/.Statuses/8C44D1E0A9F3B7C2.mp4`,
       sizeBytes: 6 * MB + 301_004,
@@ -180,6 +180,8 @@ export function defaultFiles(now: number): SimFileInput[] {
     },
     {
       path: `${WA}/WhatsApp Stickers/STK-${stamp(at(15)).date}-WA0012.webp`,
+      width: 512,
+      height: 512,
       sizeBytes: 23_114,
       modified: at(15),
       owner: WHATSAPP,

@@ -1,6 +1,8 @@
 import type { Clock } from '../src/core/clock';
 import type { ChannelMethod } from '../src/platform/native_host/definitions';
 import { type AppSpec, appMap } from './app_spec';
+import { FINANCE_APPS } from './apps_finance';
+import { RISKY_APPS } from './apps_risky';
 import { SYSTEM_APPS } from './apps_system';
 import { USER_APPS } from './apps_user';
 import type { ConsentAnswer, SimRequest } from './controls';
@@ -28,7 +30,7 @@ export class PhoneState {
   reset(): void {
     this.scripts.clear();
     this.log.length = 0;
-    this.apps = [...USER_APPS, ...SYSTEM_APPS];
+    this.apps = [...FINANCE_APPS, ...USER_APPS, ...RISKY_APPS, ...SYSTEM_APPS];
     this.files = new FileStore(this.clock);
     for (const file of defaultFiles(this.clock())) this.files.add(file);
     this.consent = 'agree';

@@ -104,7 +104,9 @@ describe('PNG reader', () => {
     expect(decoded).not.toBeNull();
     expect([...(decoded?.rgb.subarray(0, 3) ?? [])]).toEqual([255, 255, 255]);
     for (let i = 1; i < width * height; i++) {
-      expect([...(decoded?.rgb.subarray(i * 3, i * 3 + 3) ?? [])]).toEqual([...pixels.subarray(i * 4, i * 4 + 3)]);
+      expect([...(decoded?.rgb.subarray(i * 3, i * 3 + 3) ?? [])]).toEqual([
+        ...pixels.subarray(i * 4, i * 4 + 3),
+      ]);
     }
   });
 
