@@ -263,6 +263,19 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
     return this.answer('setInstallWatch', options, () => true);
   }
 
+  /** The bytes at `path` as the host's own file access reads them (not a channel request). */
+  readHostFile(path: string): Uint8Array | null {
+    const file = this.state.files.byKey(path);
+    return file ? this.state.files.bytesOf(file) : null;
+  }
+
+  /** Deletes the file at `path` as the host's own file access does; false when there is none. */
+  deleteHostFile(path: string): boolean {
+    const file = this.state.files.byKey(path);
+    if (file) this.state.files.remove(file);
+    return file !== null;
+  }
+
   private makeControls(): SimControls {
     const state = this.state;
     return {
