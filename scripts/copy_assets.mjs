@@ -18,6 +18,17 @@ const ASSETS = [
     '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-600-normal.woff2',
     'assets/fonts/NotoSansDevanagari-SemiBold.woff2',
   ],
+  // Text recognition: the engine's worker, its WebAssembly builds (LSTM only; the worker picks
+  // the one the browser supports) and both languages in one folder, as the engine wants them.
+  ['tesseract.js/dist/worker.min.js', 'assets/ocr/worker.min.js'],
+  ['tesseract.js-core/tesseract-core-lstm.wasm.js', 'assets/ocr/tesseract-core-lstm.wasm.js'],
+  ['tesseract.js-core/tesseract-core-simd-lstm.wasm.js', 'assets/ocr/tesseract-core-simd-lstm.wasm.js'],
+  [
+    'tesseract.js-core/tesseract-core-relaxedsimd-lstm.wasm.js',
+    'assets/ocr/tesseract-core-relaxedsimd-lstm.wasm.js',
+  ],
+  ['@tesseract.js-data/eng/4.0.0/eng.traineddata.gz', 'assets/ocr/eng.traineddata.gz'],
+  ['@tesseract.js-data/hin/4.0.0/hin.traineddata.gz', 'assets/ocr/hin.traineddata.gz'],
 ];
 
 const missing = ASSETS.map(([from]) => join(root, 'node_modules', from)).filter((path) => !existsSync(path));
