@@ -1,0 +1,85 @@
+// Message scanner over a 2 KB and a 20 KB message with the packaged threat list: the medians
+// of both and their ratio (goal: ratio at most 12, and the 2 KB check under 1 ms).
+// Run: node bench/scam_text_bench.mjs [rounds]
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'vite';
+
+const ROUNDS = Number(process.argv[2] ?? 300);
+const LIST = 'public/assets/data/threat_data.json';
+
+const server = await createServer({
+  configFile: false,
+  logLevel: 'error',
+  server: { middlewareMode: true, hmr: false, ws: false },
+  optimizeDeps: { noDiscovery: true, include: [] },
+});
+
+// Ordinary sentences with scam phrases, Hindi text and links mixed in, as in a forwarded chat.
+const SENTENCES = [
+  'Dear customer, your electricity bill for this month is pending and the power will be cut tonight.',
+  'Please call our officer immediately on 9876543210 and do not share this with anyone.',
+  'Meeting moved to 4 pm tomorrow, see the agenda at https://docs.example.com/agenda?id=42.',
+  'आपका केवाईसी अपडेट नहीं हुआ है, तुरंत इस लिंक पर क्लिक करें: sbi-kyc-update.xyz/login',
+  'Congratulations! You have won a cash prize, claim your reward at bit.ly/win-now today only.',
+  'Mom said dinner is at eight, bring the sweets from the shop near the station.',
+  'Your parcel is held at customs; pay the clearance fee of Rs 49 to release it.',
+  'Work from home and earn daily 5000 rupees, guaranteed returns, limited seats.',
+  'The train is running late by 40 minutes, I will reach Pune around eleven.',
+  'Share the OTP sent to your phone to complete verification with the bank manager.',
+];
+
+function message(bytes) {
+  let text = '';
+  for (let i = 0; Buffer.byteLength(text) < bytes; i++) text += `${SENTENCES[i % SENTENCES.length]} `;
+  while (Buffer.byteLength(text) > bytes) text = text.slice(0, -1);
+  return text;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function timeMs(work) {
+  const start = process.hrtime.bigint();
+  work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+try {
+  const { ThreatData } = await server.ssrLoadModule('/src/services/threat_data/threat_data.ts');
+  const { ScamTextScanner } = await server.ssrLoadModule('/src/services/risk_engine/scam_text_scanner.ts');
+
+  if (existsSync(LIST)) {
+    ThreatData.current = ThreatData.fromJson(JSON.parse(readFileSync(LIST, 'utf8')));
+    const extra = [...ThreatData.current.phrases.values()].reduce((sum, list) => sum + list.length, 0);
+    console.log(`threat list version ${ThreatData.current.version}, ${extra} extra phrases`);
+  } else {
+    console.log('no packaged threat list: built-in phrases only');
+  }
+
+  const small = message(2 * 1024);
+  const large = message(20 * 1024);
+  // Warm up: compiles every phrase pattern once and lets the engine optimise.
+  for (let i = 0; i < 50; i++) {
+    ScamTextScanner.analyze(small);
+    ScamTextScanner.analyze(large);
+  }
+  const smallTimes = [];
+  const largeTimes = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    smallTimes.push(timeMs(() => ScamTextScanner.analyze(small)));
+    largeTimes.push(timeMs(() => ScamTextScanner.analyze(large)));
+  }
+  const smallMs = median(smallTimes);
+  const largeMs = median(largeTimes);
+  const ratio = largeMs / smallMs;
+  const finding = ScamTextScanner.analyze(small);
+  console.log(`2 KB message: ${finding.indicators.length} indicators, level ${finding.level}`);
+  console.log(`median 2 KB: ${smallMs.toFixed(3)} ms (goal under 1 ms)`);
+  console.log(`median 20 KB: ${largeMs.toFixed(3)} ms`);
+  console.log(`ratio 20 KB / 2 KB: ${ratio.toFixed(2)} (goal at most 12)`);
+} finally {
+  await server.close();
+}
