@@ -39,7 +39,7 @@ export interface LinkRevealOptions {
 }
 
 export const USER_AGENT = 'Mozilla/5.0 (Linux; Android) ZerevuRire/1.1';
-export const MAX_REQUESTS = 8;
+const MAX_REQUESTS = 8;
 const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 const INVALID_ADDRESS = 'Not a valid address';
