@@ -21,8 +21,17 @@ describe('the services on the simulated phone', () => {
     expect(scanner.error).toBeNull();
     expect(scanner.userApps.length).toBeGreaterThan(0);
     expect(scanner.systemApps.length).toBeGreaterThan(0);
-    expect(scanner.impersonators.length).toBeGreaterThan(0);
-    expect(scanner.unlistedLoanApps.length).toBeGreaterThan(0);
+    // The phone's look-alike bank apps and its unlisted lender, named by the packaged list's rules.
+    expect(Object.fromEntries(scanner.impersonatedBrands)).toMatchObject({
+      'com.yonosbi.update.secure': 'SBI',
+      'com.hdfcrewards.redeem': 'HDFC Bank',
+    });
+    expect(scanner.impersonators.map((app) => app.packageName)).toEqual(
+      expect.arrayContaining(['com.yonosbi.update.secure', 'com.hdfcrewards.redeem']),
+    );
+    expect(scanner.unlistedLoanApps.map((app) => app.packageName)).toContain(
+      'com.quickrupee.instantcash.loan',
+    );
     expect(scanner.hiddenSpyApps.length).toBeGreaterThan(0);
     expect(scanner.specialAccess.accessibility.length).toBeGreaterThan(0);
     expect(scanner.appsNeedingReview.length).toBeGreaterThan(0);

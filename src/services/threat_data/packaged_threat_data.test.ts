@@ -53,7 +53,19 @@ describe('the packaged threat list', () => {
     ['SBI Reward Points', 'com.rewards.sbipoints', 'SBI'],
     ['HDFC KYC Update', 'com.kyc.update', 'HDFC Bank'],
     ['PhonePe Cashback', 'com.phonepay.cash', 'PhonePe'],
+    // A package that only starts with the brand's name is not in the brand's namespace.
+    ['HDFC Reward Points', 'com.hdfcpoints.redeem', 'HDFC Bank'],
+    ['SBI Rewards', 'com.sbirewards.kyc', 'SBI'],
+    ['ICICI KYC Update', 'com.icicikyc.update', 'ICICI Bank'],
+    ['Kotak Cashback', 'com.kotakoffers.app', 'Kotak Mahindra Bank'],
   ])('flags the look-alike %s', (label, packageName, brand) => {
     expect(checker.impersonatedBrand(appInfo({ packageName, label }))?.brand).toBe(brand);
+  });
+
+  it.each([
+    ['Rupee Cash Loan', 'com.rupeecash.app'],
+    ['Paisa Udhaar', 'com.paisa.instantloan'],
+  ])('takes %s for an unlisted lending app', (label, packageName) => {
+    expect(checker.isUnlistedLoanApp(appInfo({ packageName, label }))).toBe(true);
   });
 });
