@@ -1,11 +1,36 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppEntryState } from './app/app_entry_state';
+import { VeduvoZizuVov } from './app/zadazo_zido_app';
+import { AppTheme } from './core/theme/app_theme';
+import type { AppDatabase } from './data/database/app_database';
+import { createBrowserAppDatabase } from './data/database/browser_app_database';
+import { platformAppLifecycle } from './platform/app_lifecycle';
+import { platformScreenOrientation } from './platform/screen_orientation';
+import { platformStatusBar } from './platform/status_bar';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <main>Zadazo Zido</main>
-    </StrictMode>,
-  );
+async function main(): Promise<void> {
+  await platformScreenOrientation.lockPortrait();
+  void platformStatusBar.applySystemBars(AppTheme.systemBars('light'));
+
+  // Vite drops this branch from production builds, and with it the test hooks.
+  const testHooks = import.meta.env.VITE_SIM_CONTROLS === '1' ? await import('./app/test_hooks') : null;
+  const database: AppDatabase = testHooks ? testHooks.databaseForThisPage() : createBrowserAppDatabase();
+  const entry = new AppEntryState(database, platformAppLifecycle);
+  entry.setUp();
+  testHooks?.exposeForTests(entry);
+  window.addEventListener('pagehide', (event) => {
+    if (!event.persisted) entry.dispose();
+  });
+
+  const root = document.getElementById('root');
+  if (root) {
+    createRoot(root).render(
+      <StrictMode>
+        <VeduvoZizuVov entry={entry} />
+      </StrictMode>,
+    );
+  }
 }
+
+void main();
