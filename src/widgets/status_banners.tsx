@@ -1,0 +1,70 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ErrorIcon from '@mui/icons-material/Error';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { Box, Button, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { KitColors } from './kit_colors';
+
+interface StatusBannerProps {
+  color: string;
+  icon: ReactNode;
+  title: string;
+  message: string;
+  actionLabel?: string | null;
+  onAction?: (() => void) | null;
+}
+
+function StatusBanner({ color, icon, title, message, actionLabel, onAction }: StatusBannerProps) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        borderRadius: '16px',
+        padding: '14px 16px',
+        bgcolor: alpha(color, 0.08),
+        border: `1px solid ${alpha(color, 0.28)}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color }}>
+        <Box sx={{ display: 'flex', flexShrink: 0 }}>{icon}</Box>
+        <Typography component="h3" variant="titleSmall" sx={{ color }}>
+          {title}
+        </Typography>
+      </Box>
+      <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mt: '6px' }}>
+        {message}
+      </Typography>
+      {actionLabel && onAction ? (
+        <Button variant="text" onClick={onAction} sx={{ color, mt: '4px', ml: '-8px', px: 1 }}>
+          {actionLabel}
+        </Button>
+      ) : null}
+    </Box>
+  );
+}
+
+export interface ActionBannerProps {
+  title: string;
+  message: string;
+  actionLabel?: string | null;
+  onAction?: (() => void) | null;
+}
+
+export function WarningBanner(props: ActionBannerProps) {
+  return <StatusBanner color={KitColors.amber} icon={<WarningAmber />} {...props} />;
+}
+
+export function CriticalBanner(props: ActionBannerProps) {
+  return <StatusBanner color={KitColors.red} icon={<ErrorIcon />} {...props} />;
+}
+
+export function InfoBanner({ title, message, icon }: { title: string; message: string; icon: ReactNode }) {
+  return <StatusBanner color={KitColors.blue} icon={icon} title={title} message={message} />;
+}
+
+export function SuccessBanner({ title, message }: { title: string; message: string }) {
+  return <StatusBanner color={KitColors.green} icon={<CheckCircle />} title={title} message={message} />;
+}
