@@ -49,7 +49,7 @@ function timeMs(work) {
 
 try {
   const { ThreatData } = await server.ssrLoadModule('/src/services/threat_data/threat_data.ts');
-  const { ScamTextScanner } = await server.ssrLoadModule('/src/services/risk_engine/scam_text_scanner.ts');
+  const { ScamTextScanner } = await server.ssrLoadModule('/src/services/risk_engine/text_analyzers.ts');
 
   if (existsSync(LIST)) {
     ThreatData.current = ThreatData.fromJson(JSON.parse(readFileSync(LIST, 'utf8')));

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectionQuality } from '../services/device_service/device_service';
 import { BatteryInfo, SecuritySettings, StorageOverview } from '../services/platform/native_models';
-import { ScamTextScanner } from '../services/risk_engine/scam_text_scanner';
-import { UrlSafetyAnalyzer } from '../services/risk_engine/url_safety_analyzer';
+import { ScamTextScanner, UrlSafetyAnalyzer } from '../services/risk_engine/text_analyzers';
 import { buildHealthSummary, ToolsController } from './dashboard_controller';
 
 const SCAM =

@@ -1,8 +1,12 @@
 import { ChangeNotifier } from '../core/observable';
 import type { RiskLevel } from '../core/theme/risk_palette';
 import type { DeviceService } from '../services/device_service/device_service';
-import { type ScamFinding, ScamTextScanner } from '../services/risk_engine/scam_text_scanner';
-import { type UrlAnalysis, UrlSafetyAnalyzer } from '../services/risk_engine/url_safety_analyzer';
+import {
+  type ScamFinding,
+  ScamTextScanner,
+  type UrlAnalysis,
+  UrlSafetyAnalyzer,
+} from '../services/risk_engine/text_analyzers';
 import type { StorageService } from '../services/storage_analyzer/storage_service';
 
 /**
