@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ThreatData } from '../threat_data/threat_data';
-import { CallNumberAnalyzer } from './call_number_analyzer';
+import { CallNumberAnalyzer } from './call_number';
 
 beforeEach(() => {
   ThreatData.current = ThreatData.fromJson({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SenderIdAnalyzer } from './sender_id_analyzer';
+import { SenderIdAnalyzer } from './sender_id';
 
 describe('SenderIdAnalyzer.analyze', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ThreatData } from '../threat_data/threat_data';
-import { UpiPayment } from './upi_payment';
+import { UpiPayment } from './upi_parser';
 
 beforeEach(() => {
   ThreatData.current = ThreatData.fromJson({ upiHandles: ['OkSBI', 'ybl'] });
