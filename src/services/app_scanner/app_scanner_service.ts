@@ -3,7 +3,7 @@ import { isElevatedPermission } from '../../core/permissions/permission_catalog'
 import { errorText } from '../../core/utils/error_text';
 import { NativeBridge, NativeBridgeException } from '../platform/native_bridge';
 import { AppInfo, SpecialAccess } from '../platform/native_models';
-import { AppIdentityChecker } from '../risk_engine/app_identity_checker';
+import { AppIdentityChecker } from '../risk_engine/app_identity';
 import { PrivacyEngine } from '../risk_engine/privacy_engine';
 import { type AppRiskAssessment, DeviceContext, RiskEngine } from '../risk_engine/risk_engine';
 import { ThreatData } from '../threat_data/threat_data';

@@ -6,7 +6,7 @@ import {
 import type { RiskLevel } from '../../core/theme/risk_palette';
 import type { AppInfo } from '../platform/native_models';
 import { ThreatData } from '../threat_data/threat_data';
-import { AppIdentityChecker } from './app_identity_checker';
+import { AppIdentityChecker } from './app_identity';
 import { AppRiskAssessment } from './app_risk_assessment';
 import type { DeviceContext } from './device_context';
 import { RiskIndicator } from './risk_indicator';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appInfo } from '../../test_helpers/app_info_factory';
-import { AppIdentityChecker } from '../risk_engine/app_identity_checker';
+import { AppIdentityChecker } from '../risk_engine/app_identity';
 import { ThreatData } from './threat_data';
 
 const packaged = ThreatData.fromJson(

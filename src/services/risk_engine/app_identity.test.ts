@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appInfo } from '../../test_helpers/app_info_factory';
 import { type AppInfoFields, AppSignature } from '../platform/native_models';
 import { ThreatData } from '../threat_data/threat_data';
-import { AppIdentityChecker } from './app_identity_checker';
+import { AppIdentityChecker } from './app_identity';
 
 const DIGEST = 'AB'.repeat(32);
 
