@@ -1,4 +1,5 @@
 import { type SimFileInput, STORAGE_ROOT } from './files';
+import { scamScreenshots } from './scam_screenshots';
 import type { PhotoScene } from './scenes';
 
 const DAY = 86_400_000;
@@ -203,6 +204,7 @@ export function defaultFiles(now: number): SimFileInput[] {
       modified,
     });
   }
+  files.push(...scamScreenshots(now));
   const recording = stamp(at(8));
   files.push({
     path: `${STORAGE_ROOT}/DCIM/Screen recordings/Screen_Recording_${recording.date}_${recording.time}.mp4`,

@@ -3,10 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { MemoryHostFiles } from '../../platform/host_files/memory_host_files';
+import { SimulatedPhoneHostFiles } from '../../platform/host_files/simulated_host_files';
 import type { HostValue } from '../../platform/native_host/definitions';
 import type { RecognizedBlock, TextRecognizer } from '../../platform/ocr';
 import { TesseractRecognizer } from '../../platform/ocr/tesseract_recognizer';
 import { hostRefusal, ScriptedHost } from '../../test_helpers/scripted_host';
+import { simulatedPhoneBridge } from '../../test_helpers/simulated_phone_bridge';
 import { NativeBridge } from '../platform/native_bridge';
 import { OcrService } from './ocr_service';
 
@@ -182,6 +184,22 @@ describe('on tesseract with Hindi and English', () => {
     expect((await service.recognize(SHARED_URI))?.split('\n')).toContain('आपका बैंक खाता आज बंद हो जाएगा');
     expect(service.error).toBeNull();
     expect(files.deleted).toEqual([CACHE_COPY]);
+  }, 60_000);
+
+  it('reads a scam screenshot of the simulated phone shared by content URI, and deletes its cache copy', async () => {
+    const { phone, controls, bridge } = simulatedPhoneBridge();
+    const phoneFiles = new SimulatedPhoneHostFiles(async () => phone);
+    const onPhone = new OcrService({
+      bridge,
+      files: phoneFiles,
+      createRecognizer: (f) => new TesseractRecognizer(f, { langPath }),
+    });
+    const shot = (await bridge.findScreenshots()).find((map) => String(map.path).endsWith('sms_khata.png'));
+    expect(shot).toBeDefined();
+    expect(await onPhone.recognize(String(shot?.uri))).toContain('आपका बैंक खाता आज बंद हो जाएगा');
+    expect(controls.requests('copyToCache')).toHaveLength(1);
+    expect(controls.hasFile('/data/user/0/com.zerevu.rire/cache/Screenshot_sms_khata.png')).toBe(false);
+    onPhone.dispose();
   }, 60_000);
 
   it('reports an unreadable image as an error', async () => {

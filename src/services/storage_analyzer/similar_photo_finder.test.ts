@@ -202,8 +202,14 @@ describe('on the simulated phone', () => {
     expect(bursts.map((group) => group.length).sort()).toEqual([3, 3, 4]);
     // The shots of one burst were taken minutes apart on one day; different scenes days apart.
     for (const burst of bursts) expect(new Set(burst.map((f) => f.name.slice(0, 12))).size).toBe(1);
-    // Besides the bursts only the exact copies pair up: a sent photo and a photo saved twice.
-    expect(members.filter((group) => !bursts.includes(group)).map((group) => group.length)).toEqual([2, 2]);
+    // Besides the bursts only pairs form: two exact copies (a sent photo, a photo saved twice) and
+    // the two scam screenshots, which share one chat layout.
+    const pairs = members.filter((group) => !bursts.includes(group));
+    expect(pairs.map((group) => group.length)).toEqual([2, 2, 2]);
+    expect(pairs.map((group) => group.map((f) => f.name).sort())).toContainEqual([
+      'Screenshot_sms_khata.png',
+      'Screenshot_sms_kyc.png',
+    ]);
     for (const group of groups) {
       expect(group.keep.sizeBytes).toBeGreaterThanOrEqual(Math.max(...group.others.map((f) => f.sizeBytes)));
     }
