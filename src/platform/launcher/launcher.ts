@@ -1,0 +1,24 @@
+/** Opens web addresses in the external browser and numbers in the dialler. */
+export interface LauncherPort {
+  /** Whether a browser took the address. */
+  openUrl(url: string): Promise<boolean>;
+  /** Whether the dialler opened with the number filled in (it never calls by itself). */
+  dial(number: string): Promise<boolean>;
+}
+
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+/** Only http(s) addresses leave the app through the browser; anything else is refused. */
+export function isWebAddress(url: string): boolean {
+  try {
+    return WEB_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The dialler takes digits, "+", "*" and "#"; blanks and dashes are dropped. */
+export function telAddress(number: string): string | null {
+  const digits = number.replace(/[\s\-().]/g, '');
+  return /^\+?[0-9*#]+$/.test(digits) ? `tel:${digits}` : null;
+}
