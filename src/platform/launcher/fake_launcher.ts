@@ -1,7 +1,7 @@
-import { isWebAddress, type LauncherPort, telAddress } from './launcher';
+import { isWebAddress, Launcher, telAddress } from './launcher';
 
 /** Records what would have been opened. */
-export class FakeLauncher implements LauncherPort {
+export class FakeLauncher extends Launcher {
   readonly opened: string[] = [];
   readonly dialled: string[] = [];
   answer = true;

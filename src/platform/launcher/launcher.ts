@@ -1,9 +1,12 @@
-/** Opens web addresses in the external browser and numbers in the dialler. */
-export interface LauncherPort {
+/**
+ * Opens web addresses in the external browser and numbers in the dialler. A class, so screens can
+ * find a provided one (`maybeRead(Launcher)`) and tests can provide a fake.
+ */
+export abstract class Launcher {
   /** Whether a browser took the address. */
-  openUrl(url: string): Promise<boolean>;
+  abstract openUrl(url: string): Promise<boolean>;
   /** Whether the dialler opened with the number filled in (it never calls by itself). */
-  dial(number: string): Promise<boolean>;
+  abstract dial(number: string): Promise<boolean>;
 }
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
