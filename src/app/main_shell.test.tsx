@@ -1,0 +1,199 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppDetailPage } from '../features/privacy/app_detail_page';
+import { ScamScannerPage } from '../features/scam_scanner/scam_scanner_page';
+import { ScreenshotCheckPage } from '../features/scam_scanner/screenshot_check_page';
+import { ApkAnalyzerPage } from '../features/security/apk_analyzer_page';
+import { UrlCheckerPage } from '../features/url_checker/url_checker_page';
+import { renderInApp } from '../test_helpers/render_app';
+import { appNavigatorKey } from '../widgets/navigator';
+import { MainShell } from './main_shell';
+
+afterEach(() => {
+  appNavigatorKey.current = null;
+});
+
+/** The page titles on screen, bottom of the stack first. */
+function titles(): string[] {
+  return screen.queryAllByRole('heading', { level: 1, hidden: true }).map((h) => h.textContent ?? '');
+}
+
+function topTitle(): string {
+  return screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent ?? '';
+}
+
+function summary(element: ReactElement | undefined) {
+  return { type: element?.type, props: element?.props };
+}
+
+describe('MainShell shared-content routing', () => {
+  it.each([
+    {
+      kind: 'text',
+      item: { kind: 'text', text: 'You won a prize' },
+      type: ScamScannerPage,
+      props: { initialText: 'You won a prize' },
+      title: 'Scam message scanner',
+    },
+    {
+      kind: 'apk',
+      item: { kind: 'apk', path: '/sdcard/Download/x.apk', name: 'x.apk' },
+      type: ApkAnalyzerPage,
+      props: { initialPath: '/sdcard/Download/x.apk' },
+      title: 'APK analyzer',
+    },
+    {
+      kind: 'app',
+      item: { kind: 'app', packageName: 'com.example.bank' },
+      type: AppDetailPage,
+      props: { packageName: 'com.example.bank' },
+      title: 'App details',
+    },
+    {
+      kind: 'image',
+      item: { kind: 'image', path: 'content://media/1' },
+      type: ScreenshotCheckPage,
+      props: { initialImagePath: 'content://media/1' },
+      title: 'Check a screenshot',
+    },
+  ])('opens the screen for a live $kind item', async ({ item, type, props, title }) => {
+    const { controls, pushed } = await renderInApp(<MainShell />);
+    act(() => controls.share(item));
+    await waitFor(() => expect(topTitle()).toBe(title));
+    expect(pushed.map(summary)).toEqual([{ type, props }]);
+  });
+
+  it('opens the pending item after the first frame, once', async () => {
+    const { pushed, controls } = await renderInApp(<MainShell />, {
+      prepare: ({ controls }) => controls.setPendingShare({ kind: 'text', text: 'KYC pending, click here' }),
+    });
+    await waitFor(() => expect(topTitle()).toBe('Scam message scanner'));
+    expect(pushed.map(summary)).toEqual([
+      { type: ScamScannerPage, props: { initialText: 'KYC pending, click here' } },
+    ]);
+    expect(controls.requests('getPendingShare')).toHaveLength(1);
+  });
+
+  it('opens nothing when the host refuses the pending item', async () => {
+    const { pushed, controls } = await renderInApp(<MainShell />, {
+      prepare: ({ controls }) => controls.refuse('getPendingShare', 'DENIED'),
+    });
+    await waitFor(() => expect(controls.requests('getPendingShare')).toHaveLength(1));
+    await act(async () => {});
+    expect(pushed).toEqual([]);
+  });
+
+  it('stacks two items shared in quick succession, the later on top', async () => {
+    const { controls, pushed } = await renderInApp(<MainShell />);
+    act(() => {
+      controls.share({ kind: 'text', text: 'first' });
+      controls.share({ kind: 'app', packageName: 'com.second' });
+    });
+    await waitFor(() => expect(topTitle()).toBe('App details'));
+    expect(pushed.map((element) => element.type)).toEqual([ScamScannerPage, AppDetailPage]);
+    expect(titles().slice(-2)).toEqual(['Scam message scanner', 'App details']);
+  });
+
+  it('stops routing once the shell is gone', async () => {
+    const { controls, pushed, view } = await renderInApp(<MainShell />);
+    view.unmount();
+    controls.share({ kind: 'text', text: 'late' });
+    await act(async () => {});
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('MainShell clipboard action', () => {
+  it.each([
+    {
+      name: 'www address with blanks and mixed case',
+      copied: '  WWW.Example.COM  ',
+      link: 'WWW.Example.COM',
+    },
+    { name: 'web scheme', copied: 'https://sbi.co.in/login', link: 'https://sbi.co.in/login' },
+    { name: 'version number', copied: '2.5', link: '2.5' },
+    { name: 'bare domain with a path', copied: 'bit.ly/3xYz', link: 'bit.ly/3xYz' },
+  ])('opens the link checker with the result computed for a $name', async ({ copied, link }) => {
+    const { controls, clipboard, pushed, entry } = await renderInApp(<MainShell />);
+    clipboard.text = copied;
+    act(() => controls.share({ kind: 'clipboard' }));
+    await waitFor(() => expect(topTitle()).toBe('URL safety checker'));
+    expect(entry.tools.urlText).toBe(link);
+    expect(entry.tools.urlAnalysis).not.toBeNull();
+    expect(pushed.map(summary)).toEqual([{ type: UrlCheckerPage, props: {} }]);
+  });
+
+  it.each([
+    { name: 'two words, one a link', copied: 'open www.example.com', text: 'open www.example.com' },
+    { name: 'UPI handle', copied: 'winner@okaxis', text: 'winner@okaxis' },
+    { name: 'plain word', copied: ' refund ', text: 'refund' },
+    { name: 'dot at the end only', copied: 'hello.', text: 'hello.' },
+  ])('opens the message scanner for a $name', async ({ copied, text }) => {
+    const { controls, clipboard, pushed, entry } = await renderInApp(<MainShell />);
+    clipboard.text = copied;
+    act(() => controls.share({ kind: 'clipboard' }));
+    await waitFor(() => expect(topTitle()).toBe('Scam message scanner'));
+    expect(pushed.map(summary)).toEqual([{ type: ScamScannerPage, props: { initialText: text } }]);
+    expect(entry.tools.urlText).toBe('');
+  });
+
+  it.each([
+    { name: 'no text', copied: null },
+    { name: 'only blanks', copied: ' \n\t ' },
+  ])('says so in English when the clipboard holds $name, also in Hindi', async ({ copied }) => {
+    const { controls, clipboard, pushed, entry } = await renderInApp(<MainShell />);
+    await act(() => entry.settings.setLanguage('hi'));
+    clipboard.text = copied;
+    act(() => controls.share({ kind: 'clipboard' }));
+    expect(await screen.findByText('Nothing is copied right now. Copy the message first.')).toBeVisible();
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('MainShell tabs', () => {
+  const tabTitles = ['Zadazo Zido', 'Safety check', 'Privacy', 'Clean', 'More'];
+
+  function safetyHeading(): HTMLElement {
+    const heading = screen
+      .getAllByRole('heading', { level: 1, hidden: true })
+      .find((h) => h.textContent === 'Safety check');
+    if (!heading) throw new Error('No Safety tab');
+    return heading;
+  }
+
+  it('creates all five tabs at once and shows only the selected one', async () => {
+    await renderInApp(<MainShell />);
+    expect(titles()).toEqual(tabTitles);
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Zadazo Zido']);
+    await userEvent.click(screen.getByRole('button', { name: 'Privacy' }));
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Privacy']);
+  });
+
+  it('keeps each tab across switches and makes them again when simple mode is left', async () => {
+    const { entry } = await renderInApp(<MainShell />);
+    const safetyBefore = safetyHeading();
+    await userEvent.click(screen.getByRole('button', { name: 'More' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Safety' }));
+    await userEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(safetyHeading()).toBe(safetyBefore);
+
+    await act(() => entry.settings.setSimpleMode(true));
+    expect(screen.queryByRole('button', { name: 'Safety' })).toBeNull();
+    expect(titles()).toEqual(['Zadazo Zido']);
+
+    await act(() => entry.settings.setSimpleMode(false));
+    expect(titles()).toEqual(tabTitles);
+    expect(safetyHeading()).not.toBe(safetyBefore);
+    // The selected tab survives simple mode.
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['More']);
+  });
+
+  it('routes shared items on top of the simple home screen too', async () => {
+    const { entry, controls } = await renderInApp(<MainShell />);
+    await act(() => entry.settings.setSimpleMode(true));
+    act(() => controls.share({ kind: 'text', text: 'hello there' }));
+    await waitFor(() => expect(topTitle()).toBe('Scam message scanner'));
+  });
+});

@@ -1,0 +1,209 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NO_APPS_ERROR } from '../../services/app_scanner/app_scanner_service';
+import { AppRiskAssessment } from '../../services/risk_engine/app_risk_assessment';
+import { RiskIndicator } from '../../services/risk_engine/risk_indicator';
+import { appInfo } from '../../test_helpers/app_info_factory';
+import { renderInApp } from '../../test_helpers/render_app';
+import { appNavigatorKey } from '../../widgets/navigator';
+import { SecurityPage } from './security_page';
+
+// The pushed screens show the parameters they were opened with.
+vi.mock('../privacy/installed_apps_page', () => ({
+  InstalledAppsPage: ({ filter, sort }: { filter: string; sort: string }) => (
+    <h1>{`Installed apps ${filter} ${sort}`}</h1>
+  ),
+}));
+vi.mock('../privacy/app_detail_page', () => ({
+  AppDetailPage: ({ packageName }: { packageName: string }) => <h1>{`App details ${packageName}`}</h1>,
+}));
+
+function topTitle(): string {
+  return screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent ?? '';
+}
+
+afterEach(() => {
+  appNavigatorKey.current = null;
+});
+
+function assessments(
+  n: number,
+  indicators = [new RiskIndicator('sideloaded', 'Sideloaded', 'From a file', 2)],
+) {
+  return Array.from(
+    { length: n },
+    (_, i) =>
+      new AppRiskAssessment(
+        appInfo({ packageName: `com.review${i}`, label: `Review ${i}` }),
+        indicators,
+        90 - i,
+        'high',
+      ),
+  );
+}
+
+/** Makes the scanner hold apps of which `review` need review, as after a check. */
+function holdReview(
+  scanner: Awaited<ReturnType<typeof renderInApp>>['entry']['scanner'],
+  review: AppRiskAssessment[],
+) {
+  act(() => {
+    scanner.apps = review.map((a) => a.app);
+    scanner.assessments = review;
+    scanner.appsNeedingReview = review;
+    scanner.notifyListeners();
+  });
+}
+
+function pull(distance: number) {
+  const list = screen.getByText('What we checked', { exact: false }).closest('main') ?? document.body;
+  const target = list.firstElementChild ?? list;
+  fireEvent.touchStart(target, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(target, { touches: [{ clientY: 100 + distance }] });
+  fireEvent.touchEnd(target, { touches: [] });
+}
+
+describe('SecurityPage', () => {
+  it('before the first check: ring at 0, the invitation, no finish line, banner or findings', async () => {
+    await renderInApp(<SecurityPage />);
+    expect(screen.getByText('Not scanned')).toBeVisible();
+    expect(screen.getByText('Run a check to see your safety score.')).toBeVisible();
+    expect(screen.getByText('0')).toBeVisible();
+    expect(screen.queryByText(/^Finished in/)).toBeNull();
+    expect(screen.queryByText('Scan problem')).toBeNull();
+    expect(screen.queryByText('What we checked')).toBeNull();
+    expect(screen.getByText(/Risk levels are indicators, not proof/)).toBeVisible();
+  });
+
+  it('after a check on the phone: score words, finish line, verdicts and apps to review', async () => {
+    const { entry } = await renderInApp(<SecurityPage />);
+    await userEvent.click(screen.getByRole('button', { name: 'Start safety check' }));
+    await waitFor(() => expect(screen.getByText('What we checked')).toBeVisible());
+    const score = entry.security.score ?? -1;
+    expect(screen.getByText(String(score))).toBeVisible();
+    expect(screen.getByText(`${entry.scanner.userApps.length} user apps reviewed`)).toBeVisible();
+    expect(screen.getByText(/^Finished in .+ · Last checked Just now$/)).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Start safety check' })).toBeEnabled();
+    const first = entry.scanner.appsNeedingReview[0];
+    expect(first).toBeDefined();
+    expect(screen.getByText(first?.app.label ?? '')).toBeVisible();
+  });
+
+  it('a check that found no apps: no score, the finish line and the scanner error, no findings', async () => {
+    const { entry, controls } = await renderInApp(<SecurityPage />);
+    controls.reply('getInstalledApps', []);
+    await act(() => entry.security.runScan());
+    expect(screen.getByText('Not scanned')).toBeVisible();
+    expect(screen.getByText(/^Finished in/)).toBeVisible();
+    expect(screen.getByText('Scan problem')).toBeVisible();
+    expect(screen.getByText(NO_APPS_ERROR)).toBeVisible();
+    expect(screen.queryByText('What we checked')).toBeNull();
+    const rescan = vi.spyOn(entry.security, 'runScan');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(rescan).toHaveBeenCalledTimes(1);
+  });
+
+  it('while a check runs: progress card, no banner, both start controls disabled', async () => {
+    const { entry } = await renderInApp(<SecurityPage />);
+    act(() => {
+      entry.security.error = 'Scan failed: earlier';
+      entry.security.scanning = true;
+      entry.security.progress = 8;
+      entry.security.notifyListeners();
+    });
+    expect(screen.getByText('Scanning installed apps…')).toBeVisible();
+    expect(screen.getByRole('progressbar', { name: 'Scanning installed apps…' })).toHaveAttribute(
+      'aria-valuenow',
+      '8',
+    );
+    expect(screen.queryByText('Scan problem')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Scanning…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Rescan' })).toBeDisabled();
+  });
+
+  it.each([
+    { count: 12, tiles: 12, seeAll: null },
+    { count: 13, tiles: 12, seeAll: 'See all 13 apps to review' },
+  ])('$count apps to review: $tiles tiles', async ({ count, tiles, seeAll }) => {
+    const { entry } = await renderInApp(<SecurityPage />);
+    holdReview(entry.scanner, assessments(count));
+    expect(screen.getAllByText(/^Review \d+$/)).toHaveLength(tiles);
+    expect(screen.queryByText('No apps stood out in this scan.')).toBeNull();
+    if (seeAll === null) {
+      expect(screen.queryByRole('button', { name: /^See all/ })).toBeNull();
+      return;
+    }
+    await userEvent.click(screen.getByRole('button', { name: seeAll }));
+    await waitFor(() => expect(topTitle()).toBe('Installed apps highRisk name'));
+  });
+
+  it('shows "Minor indicators" for an app to review without indicators, and opens its detail', async () => {
+    const { entry } = await renderInApp(<SecurityPage />);
+    holdReview(entry.scanner, assessments(1, []));
+    expect(screen.getByText('Minor indicators')).toBeVisible();
+    await userEvent.click(screen.getByText('Review 0'));
+    await waitFor(() => expect(topTitle()).toBe('App details com.review0'));
+  });
+
+  it('with apps but none to review: the green all-clear card', async () => {
+    const { entry } = await renderInApp(<SecurityPage />);
+    holdReview(entry.scanner, []);
+    act(() => {
+      entry.scanner.apps = [appInfo({ packageName: 'com.fine' })];
+      entry.scanner.notifyListeners();
+    });
+    expect(screen.getByText('No apps stood out in this scan.')).toBeVisible();
+  });
+
+  it('opens the sideloaded list from its row and shows the limited-visibility note', async () => {
+    const { entry } = await renderInApp(<SecurityPage />);
+    const sideloaded = appInfo({ packageName: 'com.side', installerPackage: null });
+    act(() => {
+      entry.scanner.apps = [sideloaded];
+      entry.scanner.limitedVisibility = true;
+      entry.scanner.notifyListeners();
+    });
+    expect(screen.getByText('Only apps with an icon were checked')).toBeVisible();
+    await userEvent.click(screen.getByText(/^1 app were installed from outside a known store/));
+    await waitFor(() => expect(topTitle()).toBe('Installed apps sideloaded name'));
+  });
+
+  it('a pull while a check runs starts no second check and its indicator closes at once', async () => {
+    const { entry } = await renderInApp(<SecurityPage />);
+    holdReview(entry.scanner, assessments(1));
+    let finish!: () => void;
+    const scan = vi.spyOn(entry.scanner, 'scan').mockReturnValue(
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      }),
+    );
+    let first!: Promise<void>;
+    act(() => {
+      first = entry.security.runScan();
+    });
+    pull(120);
+    await act(async () => {});
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    expect(scan).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      finish();
+      await first;
+    });
+  });
+
+  it('a pull when idle runs a check and keeps its indicator until the check ends', async () => {
+    const { entry } = await renderInApp(<SecurityPage />);
+    holdReview(entry.scanner, assessments(1));
+    let finish!: () => void;
+    vi.spyOn(entry.scanner, 'scan').mockReturnValue(
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      }),
+    );
+    pull(120);
+    expect(await screen.findByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
+  });
+});
