@@ -60,7 +60,7 @@ describe('MainShell shared-content routing', () => {
     },
   ])('opens the screen for a live $kind item', async ({ item, type, props, title }) => {
     const { controls, pushed } = await renderInApp(<MainShell />);
-    act(() => controls.share(item));
+    act(() => controls.share(item as Record<string, string>));
     await waitFor(() => expect(topTitle()).toBe(title));
     expect(pushed.map(summary)).toEqual([{ type, props }]);
   });
