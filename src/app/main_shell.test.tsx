@@ -28,8 +28,16 @@ function summary(element: ReactElement | undefined) {
   return { type: element?.type, props: element?.props };
 }
 
+interface RouteCase {
+  kind: string;
+  item: Record<string, string>;
+  type: unknown;
+  props: object;
+  title: string;
+}
+
 describe('MainShell shared-content routing', () => {
-  it.each([
+  it.each<RouteCase>([
     {
       kind: 'text',
       item: { kind: 'text', text: 'You won a prize' },
@@ -60,7 +68,7 @@ describe('MainShell shared-content routing', () => {
     },
   ])('opens the screen for a live $kind item', async ({ item, type, props, title }) => {
     const { controls, pushed } = await renderInApp(<MainShell />);
-    act(() => controls.share(item as Record<string, string>));
+    act(() => controls.share(item));
     await waitFor(() => expect(topTitle()).toBe(title));
     expect(pushed.map(summary)).toEqual([{ type, props }]);
   });
