@@ -29,6 +29,8 @@ const ASSETS = [
   ],
   ['@tesseract.js-data/eng/4.0.0/eng.traineddata.gz', 'assets/ocr/eng.traineddata.gz'],
   ['@tesseract.js-data/hin/4.0.0/hin.traineddata.gz', 'assets/ocr/hin.traineddata.gz'],
+  // The QR and barcode decoder behind the Barcode Detection API polyfill.
+  ['zxing-wasm/dist/reader/zxing_reader.wasm', 'assets/wasm/zxing_reader.wasm'],
 ];
 
 const missing = ASSETS.map(([from]) => join(root, 'node_modules', from)).filter((path) => !existsSync(path));
