@@ -1,12 +1,204 @@
+import ClearAll from '@mui/icons-material/ClearAll';
+import ContentPaste from '@mui/icons-material/ContentPaste';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import HelpOutlined from '@mui/icons-material/HelpOutlined';
+import Person from '@mui/icons-material/Person';
+import Verified from '@mui/icons-material/Verified';
+import {
+  Box,
+  Button,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Tooltip,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
 import { Strings } from '../../core/l10n/strings';
+import { maybeRead, watch } from '../../core/provider';
+import { RiskPalette } from '../../core/theme/risk_palette';
+import { ClipboardPort, platformClipboard } from '../../platform/clipboard';
+import { SenderIdAnalyzer, type SenderVerdict } from '../../services/risk_engine/sender_id';
+import { ToolsController } from '../../state/dashboard_controller';
 import { AppPageScaffold } from '../../widgets/app_page_scaffold';
+import { AppCard, SectionHeader } from '../../widgets/kit_cards';
+import { DisclaimerNote } from '../../widgets/kit_parts';
+import { useAppNavigator } from '../../widgets/navigator';
+import { showAppSnack } from '../../widgets/snack_host';
+import { UrlCheckerPage } from '../url_checker/url_checker_page';
+import { PatternList } from './advice_cards';
+import { readClipboardText } from './clipboard_text';
+import { ScamResult } from './scam_result';
+import { useMounted } from './use_mounted';
 
 export interface ScamScannerPageProps {
   /** The message to check. */
   initialText?: string | null;
 }
 
-/** Checks the text of a message for scam wording. */
-export function ScamScannerPage(_props: ScamScannerPageProps) {
-  return <AppPageScaffold title={Strings.of().scamScannerTitle} body={null} />;
+const DISCLAIMER =
+  'This scanner matches language patterns. It cannot confirm whether a sender is genuine. Risk levels are indicators, not proof of harmful behaviour. Review any flagged app before taking action.';
+
+function SenderRow({ verdict }: { verdict: SenderVerdict }) {
+  const theme = useTheme();
+  const color = RiskPalette.color(verdict.level, theme);
+  const icon =
+    verdict.level === 'high' || verdict.level === 'critical' ? (
+      <ErrorOutlined />
+    ) : verdict.level === 'medium' ? (
+      <HelpOutlined />
+    ) : (
+      <Verified />
+    );
+  return (
+    <Box sx={{ display: 'flex', gap: '8px', mt: '10px' }}>
+      <Box sx={{ display: 'flex', color, '& .MuiSvgIcon-root': { fontSize: 18 }, mt: '2px' }}>{icon}</Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="titleSmall" sx={{ color }}>
+          {verdict.title}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary' }}>
+          {verdict.detail}
+        </Typography>
+        {verdict.category !== null ? (
+          <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary' }}>
+            {`Header type: ${verdict.category}`}
+          </Typography>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+/** Checks the text of a message for scam wording; the text and its verdict live in `ToolsController`. */
+export function ScamScannerPage({ initialText = null }: ScamScannerPageProps) {
+  const strings = Strings.of();
+  const tools = watch(ToolsController);
+  const clipboard = maybeRead(ClipboardPort) ?? platformClipboard;
+  const navigator = useAppNavigator();
+  const mounted = useMounted();
+  const [text, setText] = useState(() => initialText ?? tools.scamText);
+  const [sender, setSender] = useState('');
+  const [senderVerdict, setSenderVerdict] = useState<SenderVerdict | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the initial text is checked once, after the first frame
+  useEffect(() => {
+    if (initialText !== null && initialText.trim() !== '') tools.analyzeScam(initialText);
+  }, []);
+
+  const edit = (value: string) => {
+    setText(value);
+    tools.analyzeScam(value);
+  };
+
+  const editSender = (value: string) => {
+    setSender(value);
+    setSenderVerdict(value.trim() === '' ? null : SenderIdAnalyzer.analyze(value));
+  };
+
+  const paste = async () => {
+    const copied = await readClipboardText(clipboard);
+    if (!mounted()) return;
+    if (copied === null) {
+      showAppSnack('Clipboard is empty.');
+      return;
+    }
+    edit(copied);
+  };
+
+  const checkLink = (link: string) => {
+    tools.analyzeUrl(link);
+    void navigator.push(<UrlCheckerPage />);
+  };
+
+  const finding = tools.scamFinding;
+  const clearLabel = strings.isHindi ? 'हटाएं' : 'Clear';
+  const actions =
+    finding !== null ? (
+      <Tooltip title={clearLabel}>
+        <IconButton
+          color="inherit"
+          aria-label={clearLabel}
+          onClick={() => {
+            setText('');
+            tools.clearScam();
+          }}
+        >
+          <ClearAll />
+        </IconButton>
+      </Tooltip>
+    ) : null;
+
+  const body = (
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
+      <AppCard>
+        <Typography component="h2" variant="titleMedium">
+          {strings.isHindi ? 'मैसेज यहाँ पेस्ट करें' : 'Paste a message'}
+        </Typography>
+        <Typography
+          variant="bodySmall"
+          sx={{ display: 'block', color: 'text.secondary', mt: '4px', mb: '12px' }}
+        >
+          {strings.isHindi
+            ? 'SMS, WhatsApp, ईमेल या किसी भी चैट का संदिग्ध मैसेज यहाँ पेस्ट करें। सब कुछ आपके फ़ोन पर जाँचा जाता है।'
+            : 'Works for SMS, WhatsApp, email and anything else you received. You can also share a message straight to Zadazo Zido. The text stays on your phone.'}
+        </Typography>
+        <TextField
+          fullWidth
+          multiline
+          minRows={5}
+          maxRows={10}
+          value={text}
+          placeholder={strings.enterMessageHint}
+          onChange={(event) => edit(event.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Message', autoCapitalize: 'none', inputMode: 'text' } }}
+        />
+        <TextField
+          fullWidth
+          size="small"
+          value={sender}
+          placeholder={
+            strings.isHindi
+              ? 'भेजने वाला (वैकल्पिक): AX-SBIINB या +91 98xxxxxxx'
+              : 'Sender (optional): AX-SBIINB or +91 98xxxxxxx'
+          }
+          onChange={(event) => editSender(event.target.value)}
+          sx={{ mt: '10px' }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Sender', autoCapitalize: 'characters', inputMode: 'text' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Person />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {senderVerdict !== null ? <SenderRow verdict={senderVerdict} /> : null}
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: '8px' }}>
+          <Typography variant="bodySmall" sx={{ flex: 1, color: 'text.secondary' }}>
+            {`${text.length} characters`}
+          </Typography>
+          <Button size="small" startIcon={<ContentPaste />} onClick={() => void paste()}>
+            Paste
+          </Button>
+        </Box>
+      </AppCard>
+      {finding === null ? (
+        <>
+          <SectionHeader title="Common patterns this looks for" />
+          <PatternList />
+        </>
+      ) : (
+        <ScamResult finding={finding} sender={senderVerdict} messageText={text} onCheckLink={checkLink} />
+      )}
+      <Box sx={{ mt: '16px' }}>
+        <DisclaimerNote text={DISCLAIMER} />
+      </Box>
+    </Box>
+  );
+
+  return <AppPageScaffold title={strings.scamScannerTitle} actions={actions} body={body} />;
 }
