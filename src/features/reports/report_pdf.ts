@@ -1,7 +1,7 @@
 import type { Content, ContentStack, CustomTableLayout, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { type Clock, systemClock } from '../../core/clock';
 import { formatBytes, formatDateTime } from '../../core/utils/formatters';
-import type { AssetBytes } from '../../platform/asset_bytes';
+import { type AssetBytes, platformAssetBytes } from '../../platform/asset_bytes';
 import type { AppScannerService } from '../../services/app_scanner/app_scanner_service';
 import type { DeviceInfo, SecuritySettings, StorageOverview } from '../../services/platform/native_models';
 import { APP_VERSION, PRODUCT_NAME } from '../dashboard/product';
@@ -175,6 +175,15 @@ export async function buildReportPdf(
   writer.setFonts({ [FONT]: { normal: regular, bold } });
   const bytes = await writer.createPdf(reportDocument(facts, clock(), clock)).getBuffer();
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+/** What the report screen builds its PDF with; provided by type so tests can replace the writer. */
+export class ReportWriter {
+  constructor(readonly assets: AssetBytes = platformAssetBytes) {}
+
+  write(facts: ReportFacts, clock: Clock = systemClock): Promise<Uint8Array> {
+    return buildReportPdf(facts, this.assets, clock);
+  }
 }
 
 function twoDigits(value: number): string {

@@ -6,7 +6,6 @@ import { maybeRead, watch } from '../../core/provider';
 import { RiskPalette } from '../../core/theme/risk_palette';
 import { errorText } from '../../core/utils/error_text';
 import { AppHaptics } from '../../core/utils/haptics';
-import { AssetBytes, platformAssetBytes } from '../../platform/asset_bytes';
 import { platformShare, SharePort } from '../../platform/share';
 import { AppScannerService } from '../../services/app_scanner/app_scanner_service';
 import { DeviceService } from '../../services/device_service/device_service';
@@ -17,12 +16,14 @@ import { DisclaimerNote, EmptyState } from '../../widgets/kit_parts';
 import { showAppSnack } from '../../widgets/snack_host';
 import { useMounted } from '../dashboard/use_mounted';
 import { useReportClock } from './report_clock';
-import { buildReportPdf, REPORT_TITLE, type ReportFacts, reportFileName } from './report_pdf';
+import { REPORT_TITLE, type ReportFacts, ReportWriter, reportFileName } from './report_pdf';
 import { pick, ReportExportCard, ReportReviewList, ReportScoreCard, ReportSummary } from './report_sections';
 
 // Both disclaimers in one text, shown unchanged in both languages.
 const CLOSING_DISCLAIMER =
   'This score is a Zadazo Zido risk indicator based on information this app can read on your device. It is not a guarantee that your phone is free of harmful apps. Risk levels are indicators, not proof of harmful behaviour. Review any flagged app before taking action.';
+
+const defaultWriter = new ReportWriter();
 
 /** The summary of the last safety check, exported as a PDF through the share sheet. */
 export function ReportsPage() {
@@ -33,7 +34,7 @@ export function ReportsPage() {
   const strings = Strings.of();
   const haptics = AppHaptics.of();
   const share = maybeRead(SharePort) ?? platformShare;
-  const assets = maybeRead(AssetBytes) ?? platformAssetBytes;
+  const writer = maybeRead(ReportWriter) ?? defaultWriter;
   const clock = useReportClock();
   const mounted = useMounted();
   const [exporting, setExporting] = useState(false);
@@ -51,7 +52,7 @@ export function ReportsPage() {
   const exportReport = async (taken: ReportFacts): Promise<void> => {
     setExporting(true);
     try {
-      const bytes = await buildReportPdf(taken, assets, clock);
+      const bytes = await writer.write(taken, clock);
       const name = reportFileName(clock());
       if (mounted.current) void haptics.success();
       await share.share({
