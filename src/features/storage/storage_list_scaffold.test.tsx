@@ -1,0 +1,151 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Strings } from '../../core/l10n/strings';
+import { AppHaptics } from '../../core/utils/haptics';
+import { FakeRuntimePermissions } from '../../platform/runtime_permissions/fake_runtime_permissions';
+import { DeleteResult } from '../../services/platform/native_models';
+import { fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
+import { reportDeleteResult } from './storage_list_scaffold';
+import { ScreenshotsPage } from './screenshots_page';
+
+const SHOTS = '/storage/emulated/0/Pictures/Screenshots';
+
+function Reporter({ result, requested }: { result: DeleteResult; requested: number }) {
+  const strings = Strings.of();
+  const haptics = AppHaptics.of();
+  return (
+    <button type="button" onClick={() => reportDeleteResult({ strings, haptics }, result, requested)}>
+      Report
+    </button>
+  );
+}
+
+describe('reportDeleteResult', () => {
+  it.each([
+    [new DeleteResult({ deleted: 3 }), 'Deleted 3 files.', 'medium'],
+    [new DeleteResult({ deleted: 2, failed: 1 }), 'Deleted 2 of 3. Android refused the rest.', 'heavy'],
+    [new DeleteResult({ deleted: 0, failed: 3 }), 'Nothing was deleted. Android refused access to those files.', 'heavy'],
+    [new DeleteResult({ deleted: 2, cancelled: true }), 'Delete cancelled.', 'selection'],
+  ])('%o of 3 → "%s" with %s feedback', async (result, message, haptic) => {
+    const { haptics } = await renderStorageScreen(<Reporter result={result} requested={3} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Report' }));
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(haptics.events).toEqual([haptic]);
+  });
+});
+
+/** Three screenshots registered on the phone, so deleting them really deletes. */
+function threeShots(controls: Parameters<NonNullable<Parameters<typeof renderStorageScreen>[1]>['script']>[0]) {
+  const maps = [1, 2, 3].map((n) =>
+    controls.registerFile({ path: `${SHOTS}/shot_${n}.png`, sizeBytes: n * 1_048_576, owner: null }),
+  );
+  controls.reply('findScreenshots', maps);
+}
+
+describe('StorageListScaffold', () => {
+  it('without media access shows only the gate: no "Scan again", no summary, nothing asked of the host', async () => {
+    const { controls } = await renderStorageScreen(<ScreenshotsPage />, { mediaAccess: false });
+    expect(screen.getByText('Allow access to your photos and files')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Allow access' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Scan again' })).toBeNull();
+    expect(screen.queryByText('Total size')).toBeNull();
+    expect(controls.requests('findScreenshots')).toHaveLength(0);
+  });
+
+  it('loads the list once, by itself, as soon as the gate obtains access', async () => {
+    const permissions = new FakeRuntimePermissions();
+    const { controls } = await renderStorageScreen(<ScreenshotsPage />, {
+      mediaAccess: false,
+      permissions,
+      script: threeShots,
+    });
+    permissions.onRequest = () => controls.unscript('getStorageAccess');
+    await userEvent.click(screen.getByRole('button', { name: 'Allow access' }));
+    expect(await screen.findByText('3 screenshots')).toBeVisible();
+    expect(screen.getByText('Total size')).toBeVisible();
+    expect(controls.requests('findScreenshots')).toHaveLength(1);
+    expect(permissions.requests).toEqual([['photos', 'videos']]);
+  });
+
+  it('a permanent refusal turns the button into "Open app settings" with the amber note', async () => {
+    const permissions = new FakeRuntimePermissions();
+    permissions.permanentlyDenied.add('photos');
+    await renderStorageScreen(<ScreenshotsPage />, { mediaAccess: false, permissions });
+    expect(screen.queryByText(/declined earlier/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Allow access' }));
+    const settings = await screen.findByRole('button', { name: 'Open app settings' });
+    expect(
+      screen.getByText(
+        'The permission was declined earlier, so Android will only change it from the app settings screen.',
+      ),
+    ).toBeVisible();
+    await userEvent.click(settings);
+    expect(permissions.settingsOpened).toBe(1);
+  });
+
+  it('selection bar counts and sizes the selection; declining the confirmation keeps it', async () => {
+    const { controls } = await renderStorageScreen(<ScreenshotsPage />, { script: threeShots });
+    await screen.findByText('3 screenshots');
+    await userEvent.click(screen.getByText('shot_1.png'));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Select shot_3.png' }));
+    const bar = screen.getByRole('region', { name: 'Selection' });
+    expect(within(bar).getByText('2 selected · 4.0 MB')).toBeVisible();
+
+    await userEvent.click(within(bar).getByRole('button', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Delete 2 files?')).toBeVisible();
+    expect(within(dialog).getByText('This permanently removes 4.0 MB and cannot be undone.')).toBeVisible();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(within(bar).getByText('2 selected · 4.0 MB')).toBeVisible();
+    expect(controls.hasFile(`${SHOTS}/shot_1.png`)).toBe(true);
+  });
+
+  it('a confirmed deletion deletes in selection order, clears the selection and reports', async () => {
+    const { controls, haptics } = await renderStorageScreen(<ScreenshotsPage />, { script: threeShots });
+    await screen.findByText('3 screenshots');
+    await userEvent.click(screen.getByText('shot_2.png'));
+    await userEvent.click(screen.getByText('shot_1.png'));
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Deleted 2 files.')).toBeVisible();
+    expect(screen.queryByRole('region', { name: 'Selection' })).toBeNull();
+    expect(controls.hasFile(`${SHOTS}/shot_1.png`)).toBe(false);
+    expect(controls.hasFile(`${SHOTS}/shot_3.png`)).toBe(true);
+    expect(screen.getByText('1 screenshot')).toBeVisible();
+    expect(haptics.events).toEqual(['selection', 'selection', 'medium']);
+  });
+
+  it('"Scan again" asks the host again and keeps the selection by id', async () => {
+    const { controls } = await renderStorageScreen(<ScreenshotsPage />, { script: threeShots });
+    await screen.findByText('3 screenshots');
+    await userEvent.click(screen.getByText('shot_2.png'));
+    await userEvent.click(screen.getByRole('button', { name: 'Scan again' }));
+    await waitFor(() => expect(controls.requests('findScreenshots')).toHaveLength(2));
+    await screen.findByText('3 screenshots');
+    expect(screen.getByRole('checkbox', { name: 'Select shot_2.png' })).toBeChecked();
+    expect(screen.getByText('1 selected · 2.0 MB')).toBeVisible();
+  });
+
+  it('shows the scanning state while the list loads', async () => {
+    let release: () => void = () => {};
+    const { storage } = await renderStorageScreen(<ScreenshotsPage />, {
+      script: (controls) => controls.reply('findScreenshots', [fileMapOf({ path: `${SHOTS}/a.png`, modified: STORAGE_NOW })]),
+    });
+    await screen.findByText('1 screenshot');
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const original = storage.bridge.findScreenshots.bind(storage.bridge);
+    storage.bridge.findScreenshots = async () => {
+      await gate;
+      return original();
+    };
+    await userEvent.click(screen.getByRole('button', { name: 'Scan again' }));
+    expect(screen.getByText('Scanning your storage…')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Scan again' })).toBeDisabled();
+    await act(async () => release());
+    expect(await screen.findByText('1 screenshot')).toBeVisible();
+  });
+});
