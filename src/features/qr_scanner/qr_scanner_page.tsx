@@ -1,0 +1,255 @@
+import Cameraswitch from '@mui/icons-material/Cameraswitch';
+import Checklist from '@mui/icons-material/Checklist';
+import ContentPaste from '@mui/icons-material/ContentPaste';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import FlashlightOn from '@mui/icons-material/FlashlightOn';
+import LinkIcon from '@mui/icons-material/Link';
+import NoPhotography from '@mui/icons-material/NoPhotography';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Strings } from '../../core/l10n/strings';
+import { maybeRead, read } from '../../core/provider';
+import { AppHaptics } from '../../core/utils/haptics';
+import { CameraPort, platformCamera } from '../../platform/camera';
+import { ClipboardPort, platformClipboard } from '../../platform/clipboard';
+import { UpiPayment } from '../../services/risk_engine/upi_parser';
+import { ToolsController } from '../../state/dashboard_controller';
+import { AppCard, AppPageScaffold, EmptyState, KitColors, showAppSnack } from '../../widgets/app_widgets';
+import { useAppNavigator, useRoute } from '../../widgets/navigator';
+import { UrlCheckerPage } from '../url_checker/url_checker_page';
+import { MONO } from '../url_checker/url_result_cards';
+import { useMounted } from '../url_checker/use_mounted';
+import { CameraView, useOwnedScanner, useScannerState } from './camera_view';
+import { firstCodeValue, kindLabel, looksLikeUrl } from './qr_code_kind';
+import { QrResultPage } from './qr_result_page';
+import { UpiResultPage } from './upi_result_page';
+
+export { QrResultPage } from './qr_result_page';
+export { UpiResultPage } from './upi_result_page';
+
+function checkButton(code: string): { icon: ReactNode; label: string } {
+  if (UpiPayment.looksLikeUpi(code)) return { icon: <CurrencyRupee />, label: 'Check payment' };
+  if (looksLikeUrl(code)) return { icon: <LinkIcon />, label: 'Check link' };
+  return { icon: <Checklist />, label: 'Check text' };
+}
+
+const OVERLAY_PILL = {
+  color: '#FFFFFF',
+  bgcolor: 'rgba(0, 0, 0, 0.55)',
+  borderRadius: '999px',
+  px: '14px',
+  py: '6px',
+  fontSize: '0.8125rem',
+  fontWeight: 600,
+} as const;
+
+/** Reads one QR code or barcode with the camera, or pasted text, and checks it without opening it. */
+export function QrScannerPage() {
+  const strings = Strings.of();
+  const camera = maybeRead(CameraPort) ?? platformCamera;
+  const clipboard = maybeRead(ClipboardPort) ?? platformClipboard;
+  const tools = read(ToolsController);
+  const haptics = AppHaptics.of();
+  const navigator = useAppNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const scanner = useScannerState(useOwnedScanner(camera));
+  const [captured, setCaptured] = useState('');
+  // A ref, not state: the next frame can arrive before the re-render.
+  const handled = useRef(false);
+
+  const onDetected = useCallback(
+    (code: string) => {
+      void haptics.success();
+      setCaptured(code);
+      scanner.stop().catch(() => {});
+    },
+    [haptics, scanner],
+  );
+
+  useEffect(
+    () =>
+      scanner.captures.listen((capture) => {
+        if (handled.current) return;
+        const code = firstCodeValue(capture);
+        if (code === null) return;
+        handled.current = true;
+        onDetected(code);
+      }),
+    [scanner, onDetected],
+  );
+
+  const paste = async () => {
+    const text = ((await clipboard.readText()) ?? '').trim();
+    if (!mounted.current) return;
+    if (text === '') {
+      showAppSnack('Clipboard is empty.');
+      return;
+    }
+    handled.current = true;
+    onDetected(text);
+  };
+
+  const reset = async () => {
+    setCaptured('');
+    handled.current = false;
+    try {
+      await scanner.start();
+    } catch {
+      // The scanning state holds whether or not the camera came back.
+    }
+  };
+
+  const analyze = (code: string) => {
+    if (UpiPayment.looksLikeUpi(code)) {
+      void navigator.push(<UpiResultPage payment={UpiPayment.parse(code)} raw={code} />);
+      return;
+    }
+    const isUrl = looksLikeUrl(code);
+    if (isUrl) tools.analyzeUrl(code);
+    else tools.analyzeScam(code);
+    void navigator.push(<QrResultPage isUrl={isUrl} />);
+  };
+
+  const openUrlChecker = () => {
+    route?.pop();
+    void navigator.push(<UrlCheckerPage />);
+  };
+
+  const torch = strings.isHindi ? 'टॉर्च' : 'Torch';
+  const switchCamera = strings.isHindi ? 'कैमरा बदलें' : 'Switch camera';
+  const actions = (
+    <>
+      <Tooltip title={torch}>
+        <IconButton
+          color="inherit"
+          aria-label={torch}
+          onClick={() => void scanner.toggleTorch().catch(() => {})}
+        >
+          <FlashlightOn />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={switchCamera}>
+        <IconButton
+          color="inherit"
+          aria-label={switchCamera}
+          onClick={() => void scanner.switchCamera().catch(() => {})}
+        >
+          <Cameraswitch />
+        </IconButton>
+      </Tooltip>
+    </>
+  );
+
+  const check = checkButton(captured);
+  const body = (
+    <Box
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: 'calc(100dvh - 56px - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
+      }}
+    >
+      <CameraView
+        scanner={scanner}
+        failed={
+          <EmptyState
+            icon={<NoPhotography />}
+            title="Camera unavailable"
+            message="Zadazo Zido needs camera permission to scan a code. You can still paste a link in the URL checker instead."
+            actionLabel="Open URL checker"
+            onAction={openUrlChecker}
+          />
+        }
+      />
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          width: 240,
+          height: 240,
+          transform: 'translate(-50%, -50%)',
+          border: `2px solid ${KitColors.gold}`,
+          borderRadius: '20px',
+          pointerEvents: 'none',
+        }}
+      />
+      {captured !== '' ? (
+        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
+          <AppCard>
+            <Typography variant="labelLarge" sx={{ color: 'text.secondary' }}>
+              {kindLabel(captured)}
+            </Typography>
+            <Typography
+              sx={{
+                fontFamily: MONO,
+                fontSize: 14,
+                mt: '4px',
+                overflowWrap: 'anywhere',
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {captured}
+            </Typography>
+            <Box sx={{ display: 'flex', gap: '10px', mt: '12px' }}>
+              <Button
+                variant="contained"
+                startIcon={check.icon}
+                onClick={() => analyze(captured)}
+                sx={{ flex: 1, minHeight: 44 }}
+              >
+                {check.label}
+              </Button>
+              <Button
+                variant="outlined"
+                aria-label="Scan another code"
+                onClick={() => void reset()}
+                sx={{ minWidth: 52, width: 52, minHeight: 44, p: 0 }}
+              >
+                <Refresh />
+              </Button>
+            </Box>
+          </AppCard>
+        </Box>
+      ) : null}
+      <Box
+        sx={{ position: 'absolute', top: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
+      >
+        <Box role="status" sx={OVERLAY_PILL}>
+          {captured !== '' ? 'Code captured' : 'Point at a QR code'}
+        </Box>
+      </Box>
+      {captured === '' ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            bottom: 24,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <Button
+            variant="text"
+            startIcon={<ContentPaste />}
+            onClick={() => {
+              paste().catch(() => {});
+            }}
+            sx={{ ...OVERLAY_PILL, py: '8px', '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' } }}
+          >
+            Paste instead
+          </Button>
+        </Box>
+      ) : null}
+    </Box>
+  );
+
+  return <AppPageScaffold title={strings.qrScannerTitle} actions={actions} body={body} />;
+}

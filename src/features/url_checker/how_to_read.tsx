@@ -1,0 +1,80 @@
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import { Button, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { maybeRead } from '../../core/provider';
+import { Launcher, platformLauncher } from '../../platform/launcher';
+import type { UrlAnalysis } from '../../services/risk_engine/text_analyzers';
+import { AppCard, confirmDestructiveAction, KitColors, showAppSnack } from '../../widgets/app_widgets';
+import { useMounted } from './use_mounted';
+
+/** The address to hand the browser: a web address with a host, else null. */
+function openableAddress(normalized: string): string | null {
+  if (!URL.canParse(normalized)) return null;
+  const url = new URL(normalized);
+  return url.hostname === '' ? null : url.href;
+}
+
+/** How to judge a link, and the way to open it in the browser (asking first unless it rates well). */
+export function HowToRead({ analysis }: { analysis: UrlAnalysis }) {
+  const launcher = maybeRead(Launcher) ?? platformLauncher;
+  const mounted = useMounted();
+  const risky = analysis.level === 'high' || analysis.level === 'critical';
+
+  const open = async () => {
+    if (analysis.level !== 'rire' && analysis.level !== 'low') {
+      const yes = await confirmDestructiveAction({
+        title: 'Open a risky link?',
+        message: `${analysis.verdict}. If you continue, the link opens in your browser. Do not enter passwords or OTPs on the page.`,
+        confirmLabel: 'Open anyway',
+      });
+      if (!yes || !mounted.current) return;
+    }
+    const address = openableAddress(analysis.normalized);
+    if (address === null) {
+      showAppSnack('That address could not be opened.');
+      return;
+    }
+    const opened = await launcher.openUrl(address);
+    if (!opened && mounted.current) showAppSnack('No app could open that address.');
+  };
+
+  const onOpen = () => {
+    // A launcher that throws is a launcher that could not open the address.
+    open().catch(() => {
+      if (mounted.current) showAppSnack('No app could open that address.');
+    });
+  };
+
+  return (
+    <AppCard color={alpha(KitColors.gold, 0.08)} borderColor={alpha(KitColors.gold, 0.3)}>
+      <Typography component="h3" variant="titleMedium">
+        How to judge a link
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mt: '6px', mb: '12px' }}>
+        A clean result means nothing suspicious was found in the address. It does not mean the site is safe.
+        Before signing in, check the domain carefully and prefer typing the address yourself.
+      </Typography>
+      {risky ? (
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<OpenInNew />}
+          onClick={onOpen}
+          sx={{ minHeight: 46, color: KitColors.red, borderColor: KitColors.red }}
+        >
+          Open anyway
+        </Button>
+      ) : (
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<OpenInNew />}
+          onClick={onOpen}
+          sx={{ minHeight: 46 }}
+        >
+          Open in browser
+        </Button>
+      )}
+    </AppCard>
+  );
+}
