@@ -120,7 +120,10 @@ describe('PrivacyPage', () => {
   });
 
   it('opens the installed apps (all, by name) from the button and the card, and the APK analyser empty', async () => {
-    await renderInApp(<PrivacyPage />);
+    // The list screen's own first check is not what this is about.
+    await renderInApp(<PrivacyPage />, {
+      prepare: ({ entry }) => vi.spyOn(entry.security, 'runScan').mockResolvedValue(),
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Review installed apps' }));
     await waitFor(() => expect(topTitle()).toBe('Installed apps'));
     expect(screen.getByRole('button', { name: 'All apps' })).toHaveAttribute('aria-pressed', 'true');
