@@ -32,7 +32,7 @@ export class FakeCodeScanner extends CodeScanner {
 
   async stop(): Promise<void> {
     this.calls.push('stop');
-    if (this._state !== 'stopped') this.setState('stopped');
+    if (this._state === 'running' || this._state === 'starting') this.setState('stopped');
   }
 
   async toggleTorch(): Promise<void> {

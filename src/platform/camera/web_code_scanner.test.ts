@@ -95,6 +95,18 @@ describe('WebCodeScanner', () => {
     expect(scanner.error).toBe('Permission denied');
   });
 
+  it('a failed camera stays failed on stop, and switching tries the other lens', async () => {
+    const { scanner, requests } = rig({ refuse: new Error('Back camera busy') });
+    await scanner.start();
+    await scanner.stop();
+    expect(scanner.state).toBe('failed');
+    await scanner.switchCamera();
+    expect(requests.map((request) => request.video)).toEqual([
+      { facingMode: 'environment' },
+      { facingMode: 'user' },
+    ]);
+  });
+
   it('stop gives the camera back and ends decoding; a restart may report the same code again', async () => {
     const { scanner, tracks, surface, captures, tick, timers } = rig({
       frames: [[qr('same')], [qr('same')]],

@@ -85,10 +85,11 @@ export class WebCodeScanner extends CodeScanner {
     }
   }
 
+  /** A camera that failed stays failed: there is nothing to stop, and the error still stands. */
   async stop(): Promise<void> {
     this._run++;
     this.releaseCamera();
-    if (this._state !== 'stopped') this.setState('stopped');
+    if (this._state === 'running' || this._state === 'starting') this.setState('stopped');
   }
 
   async toggleTorch(): Promise<void> {
@@ -100,7 +101,8 @@ export class WebCodeScanner extends CodeScanner {
   }
 
   async switchCamera(): Promise<void> {
-    const restart = this._state === 'running' || this._state === 'starting';
+    // A failed camera is tried again on the other lens: the back one may be missing or busy.
+    const restart = this._state !== 'stopped';
     this._facing = this._facing === 'back' ? 'front' : 'back';
     // The other camera may have no torch; a new stream starts with it off.
     this._torchOn = false;
