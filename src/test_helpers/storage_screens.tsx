@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import type { SimControls } from '../../sim/controls';
+import type { HostMap } from '../../sim/file_store';
 import { Provide } from '../core/provider';
-import { StorageClock } from '../features/storage/storage_clock';
 import { PhotoHasherSource } from '../features/storage/similar_photos_page';
+import { StorageClock } from '../features/storage/storage_clock';
 import { FakeHaptics } from '../platform/haptics/fake_haptics';
 import { FakeRuntimePermissions } from '../platform/runtime_permissions/fake_runtime_permissions';
-import type { HostMap } from '../services/platform/native_models';
 import type { PhotoHasher } from '../services/storage_analyzer/photo_hasher';
 import { StorageService } from '../services/storage_analyzer/storage_service';
 import { renderInApp } from './render_app';

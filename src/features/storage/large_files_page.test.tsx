@@ -58,7 +58,9 @@ describe('LargeFilesPage', () => {
     const pushes: unknown[] = [];
     const { navigator } = await renderStorageScreen(<LargeFilesPage />, {
       script: (c) =>
-        c.reply('findLargeFiles', [fileMapOf({ path: 'Download/app.apk', uri: 'content://dl/7', sizeBytes: MB })]),
+        c.reply('findLargeFiles', [
+          fileMapOf({ path: 'Download/app.apk', uri: 'content://dl/7', sizeBytes: MB }),
+        ]),
     });
     const push = navigator.push.bind(navigator);
     navigator.push = (element) => {

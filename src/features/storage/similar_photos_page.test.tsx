@@ -111,7 +111,9 @@ describe('SimilarPhotosPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog');
     expect(
-      within(dialog).getByText('The copy you were keeping in each group stays. This frees 600 B and cannot be undone.'),
+      within(dialog).getByText(
+        'The copy you were keeping in each group stays. This frees 600 B and cannot be undone.',
+      ),
     ).toBeVisible();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Deleted 1 of 2. Android refused the rest.')).toBeVisible();

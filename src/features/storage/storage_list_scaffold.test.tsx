@@ -1,13 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { SimControls } from '../../../sim/controls';
 import { Strings } from '../../core/l10n/strings';
 import { AppHaptics } from '../../core/utils/haptics';
 import { FakeRuntimePermissions } from '../../platform/runtime_permissions/fake_runtime_permissions';
 import { DeleteResult } from '../../services/platform/native_models';
 import { fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
-import { reportDeleteResult } from './storage_list_scaffold';
 import { ScreenshotsPage } from './screenshots_page';
+import { reportDeleteResult } from './storage_list_scaffold';
 
 const SHOTS = '/storage/emulated/0/Pictures/Screenshots';
 
@@ -25,7 +26,11 @@ describe('reportDeleteResult', () => {
   it.each([
     [new DeleteResult({ deleted: 3 }), 'Deleted 3 files.', 'medium'],
     [new DeleteResult({ deleted: 2, failed: 1 }), 'Deleted 2 of 3. Android refused the rest.', 'heavy'],
-    [new DeleteResult({ deleted: 0, failed: 3 }), 'Nothing was deleted. Android refused access to those files.', 'heavy'],
+    [
+      new DeleteResult({ deleted: 0, failed: 3 }),
+      'Nothing was deleted. Android refused access to those files.',
+      'heavy',
+    ],
     [new DeleteResult({ deleted: 2, cancelled: true }), 'Delete cancelled.', 'selection'],
   ])('%o of 3 → "%s" with %s feedback', async (result, message, haptic) => {
     const { haptics } = await renderStorageScreen(<Reporter result={result} requested={3} />);
@@ -36,7 +41,7 @@ describe('reportDeleteResult', () => {
 });
 
 /** Three screenshots registered on the phone, so deleting them really deletes. */
-function threeShots(controls: Parameters<NonNullable<Parameters<typeof renderStorageScreen>[1]>['script']>[0]) {
+function threeShots(controls: SimControls) {
   const maps = [1, 2, 3].map((n) =>
     controls.registerFile({ path: `${SHOTS}/shot_${n}.png`, sizeBytes: n * 1_048_576, owner: null }),
   );
@@ -131,7 +136,8 @@ describe('StorageListScaffold', () => {
   it('shows the scanning state while the list loads', async () => {
     let release: () => void = () => {};
     const { storage } = await renderStorageScreen(<ScreenshotsPage />, {
-      script: (controls) => controls.reply('findScreenshots', [fileMapOf({ path: `${SHOTS}/a.png`, modified: STORAGE_NOW })]),
+      script: (controls) =>
+        controls.reply('findScreenshots', [fileMapOf({ path: `${SHOTS}/a.png`, modified: STORAGE_NOW })]),
     });
     await screen.findByText('1 screenshot');
     const gate = new Promise<void>((resolve) => {

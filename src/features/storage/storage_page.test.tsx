@@ -13,14 +13,20 @@ function pill(text: string) {
 
 describe('StoragePage', () => {
   it.each([
-    [4, 'Nearly full', 'high', 'Storage is nearly full. Android starts misbehaving when free space runs low.'],
+    [
+      4,
+      'Nearly full',
+      'high',
+      'Storage is nearly full. Android starts misbehaving when free space runs low.',
+    ],
     [5, 'Getting low', 'medium', 'Free space is getting low. Cleaning large files now avoids trouble later.'],
     [15, 'Healthy', 'rire', 'You have comfortable free space right now.'],
   ] as const)('free %i %% of total → "%s"', async (percent, words, level, advice) => {
     const total = 100 * GB;
     const free = (percent / 100) * total;
     await renderStorageScreen(<StoragePage />, {
-      script: (c) => c.reply('getStorageOverview', { totalBytes: total, freeBytes: free, usedBytes: total - free }),
+      script: (c) =>
+        c.reply('getStorageOverview', { totalBytes: total, freeBytes: free, usedBytes: total - free }),
     });
     expect(await screen.findByText(advice)).toBeVisible();
     expect(pill(words)).toHaveStyle({ color: RiskPalette.color(level, 'light') });

@@ -1,0 +1,117 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { DAY_MS, fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
+import { WhatsAppCleanerPage } from './whatsapp_cleaner_page';
+
+const WA = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media';
+const MB = 1_048_576;
+
+const image = (n: number, fields: { sizeBytes?: number; modified?: number; sent?: boolean } = {}) =>
+  fileMapOf({
+    path: `${WA}/WhatsApp Images/${fields.sent ? 'Sent/' : ''}IMG_${n}.jpg`,
+    mimeType: 'image/jpeg',
+    sizeBytes: fields.sizeBytes ?? 1000 + n,
+    modified: fields.modified ?? STORAGE_NOW,
+  });
+const video = (n: number, sizeBytes: number) =>
+  fileMapOf({
+    path: `${WA}/WhatsApp Video/VID_${n}.mp4`,
+    mimeType: 'video/mp4',
+    sizeBytes,
+    modified: STORAGE_NOW,
+  });
+
+describe('WhatsAppCleanerPage', () => {
+  it.each([
+    [400, false],
+    [401, true],
+  ])('%i shown media: lists at most 400, the note only beyond', async (n, note) => {
+    const maps = Array.from({ length: n }, (_, i) => image(i));
+    await renderStorageScreen(<WhatsAppCleanerPage />, { script: (c) => c.reply('findWhatsApp', maps) });
+    await screen.findByText(new RegExp(`^${n} files · `));
+    expect(screen.getAllByTestId('file-row')).toHaveLength(400);
+    const text = `Showing the 400 biggest of ${n}. Delete some and refresh to see the rest.`;
+    if (note) expect(screen.getByText(text)).toBeVisible();
+    else expect(screen.queryByText(text)).toBeNull();
+    // The smallest is the one left out.
+    expect(screen.queryByText('IMG_0.jpg') === null).toBe(note);
+  });
+
+  it('one file of one kind of size 0: "1 files" headline, "1 file" row, one empty bar and one kind chip', async () => {
+    await renderStorageScreen(<WhatsAppCleanerPage />, {
+      script: (c) => c.reply('findWhatsApp', [image(1, { sizeBytes: 0, sent: true })]),
+    });
+    expect(await screen.findByText('0 B in 1 files')).toBeVisible();
+    expect(screen.getByText('1 file · 0 B')).toBeVisible();
+    expect(screen.getByRole('progressbar', { name: 'Photos' })).toHaveAttribute('aria-valuenow', '0');
+    const kinds = screen.getByRole('group', { name: 'File type' });
+    expect(
+      within(kinds)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['All types', 'Photos']);
+    expect(screen.getByText('Photos · Sent by you')).toBeVisible();
+  });
+
+  it('kind and filter both hold; "Select all shown" takes every match, also beyond the listed rows', async () => {
+    const old = STORAGE_NOW - 100 * DAY_MS;
+    const maps = [
+      ...Array.from({ length: 500 }, (_, i) => image(i, { modified: old })),
+      image(900),
+      video(1, 30 * MB),
+      fileMapOf({
+        path: `${WA}/WhatsApp Video/VID_2.mp4`,
+        mimeType: 'video/mp4',
+        sizeBytes: MB,
+        modified: old,
+      }),
+    ];
+    await renderStorageScreen(<WhatsAppCleanerPage />, { script: (c) => c.reply('findWhatsApp', maps) });
+    await userEvent.click(await screen.findByRole('button', { name: 'Older than 90 days' }));
+    expect(screen.getByText(/^501 files · /)).toBeVisible();
+    const kinds = screen.getByRole('group', { name: 'File type' });
+    await userEvent.click(within(kinds).getByRole('button', { name: 'Videos' }));
+    expect(screen.getByText('1 file · 1.0 MB')).toBeVisible();
+    expect(screen.getByText('VID_2.mp4')).toBeVisible();
+    await userEvent.click(within(kinds).getByRole('button', { name: 'All types' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Select all shown' }));
+    expect(screen.getByText(/^501 selected · /)).toBeVisible();
+  });
+
+  it('the duplicates chip searches once; a second choice switches at once', async () => {
+    const { controls } = await renderStorageScreen(<WhatsAppCleanerPage />, {
+      script: (c) => {
+        c.reply('findWhatsApp', [image(1), image(2)]);
+        c.reply('findDuplicates', [
+          {
+            files: [image(1), fileMapOf({ path: '/storage/emulated/0/DCIM/IMG_1.jpg' })],
+            sizeBytes: 1001,
+            wastedBytes: 1001,
+          },
+        ]);
+      },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Duplicates' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Duplicates' })).toHaveAttribute('aria-pressed', 'true'),
+    );
+    expect(screen.getByText('1 file · 1001 B')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'All' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Duplicates' }));
+    expect(screen.getByRole('button', { name: 'Duplicates' })).toHaveAttribute('aria-pressed', 'true');
+    expect(controls.requests('findDuplicates')).toHaveLength(1);
+  });
+
+  it('no chat copies among the duplicates: says so and shows the nothing-matches state', async () => {
+    await renderStorageScreen(<WhatsAppCleanerPage />, {
+      script: (c) => {
+        c.reply('findWhatsApp', [image(1)]);
+        c.reply('findDuplicates', []);
+      },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Duplicates' }));
+    expect(await screen.findByText('No duplicate WhatsApp files found.')).toBeVisible();
+    expect(screen.getByText('Nothing matches this filter')).toBeVisible();
+  });
+});
