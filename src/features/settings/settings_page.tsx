@@ -1,4 +1,3 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Policy from '@mui/icons-material/PolicyOutlined';
 import { Box, Divider, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
@@ -186,7 +185,6 @@ export function SettingsPage({ clock = systemClock }: SettingsPageProps) {
           icon={<Policy />}
           title={strings.privacyPolicyTitle}
           subtitle={strings.privacyPolicySubtitle}
-          trailingIcon={<ChevronRight />}
           onTap={() => void navigator.push(<PrivacyPolicyPage />)}
         />
       </Box>
