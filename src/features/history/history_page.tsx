@@ -1,0 +1,109 @@
+import DeleteSweep from '@mui/icons-material/DeleteSweep';
+import HistoryIcon from '@mui/icons-material/History';
+import { Box, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { type ReactNode, useEffect } from 'react';
+import { Strings } from '../../core/l10n/strings';
+import { read, watch } from '../../core/provider';
+import type { ScanRecord } from '../../data/database/rows';
+import { HistoryController } from '../../state/history_controller';
+import { AppPageScaffold } from '../../widgets/app_page_scaffold';
+import { EmptyState } from '../../widgets/kit_parts';
+import { useAppNavigator } from '../../widgets/navigator';
+import { PullToRefresh } from '../security/pull_to_refresh';
+import { useHistoryClock } from './history_clock';
+import { confirmClear, confirmDelete } from './history_confirm';
+import { RecordTile } from './record_tile';
+import { ScanDetailPage } from './scan_detail_page';
+import { useMounted } from './use_mounted';
+
+function footerText(strings: Strings, count: number): string {
+  return strings.isHindi
+    ? `${count} रिकॉर्ड इस फ़ोन पर सुरक्षित हैं`
+    : `${count} record${count === 1 ? '' : 's'} stored on this device`;
+}
+
+/** The stored safety checks, newest first, with the score change against the check before each. */
+export function HistoryPage() {
+  const history = watch(HistoryController);
+  const controller = read(HistoryController);
+  const strings = Strings.of();
+  const clock = useHistoryClock();
+  const navigator = useAppNavigator();
+  const isMounted = useMounted();
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const scans = history.scans;
+  // A failed delete or clear leaves the list as it was, which is what the user then sees.
+  const remove = async (record: ScanRecord) => {
+    if (!(await confirmDelete(strings, record, clock))) return;
+    const stillShown = isMounted() && controller.scans.some((scan) => scan.id === record.id);
+    if (stillShown) await controller.delete(record.id);
+  };
+  const clearAll = async () => {
+    if (!(await confirmClear(strings))) return;
+    if (isMounted()) await controller.clear();
+  };
+
+  const clearLabel = strings.isHindi ? 'सभी हटाएं' : 'Clear all';
+  const actions =
+    scans.length > 0 ? (
+      <Tooltip title={clearLabel}>
+        <IconButton color="inherit" aria-label={clearLabel} onClick={() => void clearAll().catch(() => {})}>
+          <DeleteSweep />
+        </IconButton>
+      </Tooltip>
+    ) : null;
+
+  let content: ReactNode;
+  if (scans.length === 0 && history.loading) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (scans.length === 0) {
+    content = (
+      <EmptyState
+        icon={<HistoryIcon />}
+        title={strings.isHindi ? 'अभी कोई स्कैन नहीं है' : 'No scans yet'}
+        message={
+          strings.isHindi
+            ? 'एक सुरक्षा जाँच चलाएँ, उसका रिकॉर्ड यहाँ सुरक्षित रहेगा ताकि आप समय के साथ सुधार देख सकें।'
+            : 'Run a security scan and it will be recorded here so you can compare results over time.'
+        }
+      />
+    );
+  } else {
+    content = (
+      <Stack spacing={1.25} sx={{ p: 2 }}>
+        {scans.map((record, i) => {
+          const older = scans[i + 1];
+          return (
+            <RecordTile
+              key={record.id}
+              record={record}
+              delta={older === undefined ? null : record.score - older.score}
+              clock={clock}
+              onTap={() => void navigator.push(<ScanDetailPage scanId={record.id} />)}
+              onDelete={() => void remove(record).catch(() => {})}
+            />
+          );
+        })}
+        <Typography variant="bodySmall" sx={{ color: 'text.secondary', textAlign: 'center', pt: 1 }}>
+          {footerText(strings, scans.length)}
+        </Typography>
+      </Stack>
+    );
+  }
+
+  return (
+    <AppPageScaffold
+      title={strings.historyTitle}
+      actions={actions}
+      body={<PullToRefresh onRefresh={() => controller.load()}>{content}</PullToRefresh>}
+    />
+  );
+}
