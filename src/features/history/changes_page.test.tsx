@@ -1,7 +1,11 @@
 import { getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppSnapshotDraft, SaveScanInput } from '../../data/repositories/scan_repository';
+import {
+  type AppSnapshotDraft,
+  type SaveScanInput,
+  ScanRepository,
+} from '../../data/repositories/scan_repository';
 import { renderHistoryScreen, scanInput, snapshotDraft } from '../../test_helpers/stored_scans';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { ChangesPage } from './changes_page';
@@ -12,6 +16,7 @@ vi.mock('../privacy/app_detail_page', () => ({
 
 afterEach(() => {
   appNavigatorKey.current = null;
+  vi.restoreAllMocks();
 });
 
 const SMS = 'android.permission.READ_SMS';
@@ -40,6 +45,14 @@ describe('ChangesPage', () => {
         'Run the safety check again later (with "Save scan history" on) and this screen will show new apps and permission changes.',
       ),
     ).toBeVisible();
+  });
+
+  it('keeps its spinner when the stored checks cannot be read', async () => {
+    vi.spyOn(ScanRepository.prototype, 'lastTwo').mockRejectedValue(new Error('disk I/O error'));
+    await renderHistoryScreen(() => <ChangesPage />, [scanInput(), scanInput()]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(screen.queryByText(/Safety score|Need two checks/)).toBeNull();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Strings } from '../../core/l10n/strings';
+import { ScanRepository } from '../../data/repositories/scan_repository';
 import { findingDraft, renderHistoryScreen, scanInput, snapshotDraft } from '../../test_helpers/stored_scans';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { ScanDetailPage } from './scan_detail_page';
@@ -12,6 +13,7 @@ vi.mock('../privacy/app_detail_page', () => ({
 
 afterEach(() => {
   appNavigatorKey.current = null;
+  vi.restoreAllMocks();
 });
 
 type ScanFields = Parameters<typeof scanInput>[0];
@@ -37,6 +39,14 @@ describe('ScanDetailPage', () => {
     expect(screen.getByRole('heading', { name: 'Scan report' })).toBeVisible();
     expect(screen.getByText('Record not found')).toBeVisible();
     expect(screen.getByText('This scan was deleted or never finished saving.')).toBeVisible();
+  });
+
+  it('keeps its spinner when the stored check cannot be read', async () => {
+    vi.spyOn(ScanRepository.prototype, 'scan').mockRejectedValue(new Error('disk I/O error'));
+    await renderHistoryScreen((ids) => <ScanDetailPage scanId={ids[0] as number} />, [scanInput()]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(screen.queryByText('Record not found')).toBeNull();
   });
 
   it('shows the stored score, summary and counts under the check time', async () => {
