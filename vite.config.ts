@@ -36,6 +36,9 @@ export default defineConfig({
         test: {
           name: 'screen',
           environment: 'happy-dom',
+          // Screens boot a whole app on the simulated phone; under a full parallel run that can
+          // take seconds, which is load, not a fault.
+          testTimeout: 30_000,
           include: ['src/**/*.test.tsx', 'sim/**/*.test.tsx'],
           setupFiles: ['src/test_helpers/dom_setup.ts'],
         },

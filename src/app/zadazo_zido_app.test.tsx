@@ -1,7 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Provide } from '../core/provider';
 import { AppDatabase } from '../data/database/app_database';
+import { createMemoryAppDatabase } from '../data/database/memory_app_database';
+import { SettingsKeys, SettingsRepository } from '../data/repositories/settings_repository';
 import { MemorySqlEngine } from '../platform/database/memory_sql_engine';
 import { testAppEntry } from '../test_helpers/app_entry_factory';
 import { FaultyEngine, uniqueDatabasePath } from '../test_helpers/database';
@@ -22,12 +24,30 @@ function renderApp(app: ReturnType<typeof testAppEntry>) {
 }
 
 describe('VeduvoZizuVov', () => {
-  it('shows a spinner until the settings are loaded, then the tab shell', async () => {
+  it('shows a spinner until the settings are loaded, then the welcome screen on a first start', async () => {
     const app = testAppEntry();
     renderApp(app);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    expect(await screen.findByRole('button', { name: 'Safety' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Get Started' })).toBeVisible();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Safety' })).toBeNull();
+  });
+
+  it('switches from the welcome screen to the tab shell without a restart, and starts there next time', async () => {
+    const database = createMemoryAppDatabase({ path: uniqueDatabasePath() });
+    const first = testAppEntry({ database });
+    const view = renderApp(first);
+    fireEvent.click(await screen.findByRole('button', { name: 'Get Started' }));
+    expect(await screen.findByRole('button', { name: 'Safety' })).toBeVisible();
+    await waitFor(async () =>
+      expect(await new SettingsRepository(database).readBool(SettingsKeys.onboardingComplete)).toBe(true),
+    );
+    view.unmount();
+
+    const again = testAppEntry({ database });
+    renderApp(again);
+    expect(await screen.findByRole('button', { name: 'Safety' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
   });
 
   it('stays on the start-up error screen when the database cannot be opened', async () => {
@@ -45,6 +65,7 @@ describe('VeduvoZizuVov', () => {
   it('keeps the navigator and its pushed screens when a setting changes', async () => {
     const app = testAppEntry();
     renderApp(app);
+    fireEvent.click(await screen.findByRole('button', { name: 'Get Started' }));
     await screen.findByRole('button', { name: 'Safety' });
     act(() => app.controls.share({ kind: 'app', packageName: 'com.example' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'App details' })).toBeVisible());

@@ -11,6 +11,7 @@ import {
 import { useMemo, useSyncExternalStore } from 'react';
 import { Provide, watch } from '../core/provider';
 import { AppTheme } from '../core/theme/app_theme';
+import { WelcomePage } from '../features/onboarding/welcome_page';
 import { SettingsController } from '../state/settings_controller';
 import { AppHosts } from '../widgets/app_hosts';
 import { AppNavigator, appNavigatorKey } from '../widgets/navigator';
@@ -55,7 +56,7 @@ function AppRoot({ error }: { error: string | null }) {
 function firstScreen(error: string | null, settings: SettingsController) {
   if (error !== null) return <StartupError error={error} />;
   if (!settings.loaded) return <StartupSpinner />;
-  return <MainShell />;
+  return settings.onboardingComplete ? <MainShell /> : <WelcomePage />;
 }
 
 function StartupSpinner() {

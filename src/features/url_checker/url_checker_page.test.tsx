@@ -39,8 +39,10 @@ async function open(options: { http?: ScriptedHttp } = {}) {
   const user = userEvent.setup();
   const field = screen.getByRole('textbox', { name: 'Check a link' }) as HTMLInputElement;
   const type = async (link: string) => {
+    // One paste is one edit, as a user pasting a link does; typing key by key re-renders per key.
     await user.clear(field);
-    await user.type(field, link);
+    await user.click(field);
+    await user.paste(link);
   };
   return { ...app, launcher, http, user, field, type };
 }
