@@ -29,7 +29,9 @@ import { FeatureCard, SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CriticalBanner, WarningBanner } from '../../widgets/status_banners';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { DeviceHealthPage } from '../device_health/device_health_page';
 import { EmergencyPage } from '../emergency/emergency_page';
 import { ScamCallPage } from '../emergency/scam_call_page';
@@ -41,7 +43,6 @@ import { CallCheckPage } from '../scam_scanner/call_check_page';
 import { ScamScannerPage } from '../scam_scanner/scam_scanner_page';
 import { ScreenshotCheckPage } from '../scam_scanner/screenshot_check_page';
 import { FinanceAppsPage } from '../security/finance_apps_page';
-import { PullToRefresh } from '../security/pull_to_refresh';
 import { SpecialAccessPage } from '../security/special_access_page';
 import { SettingsPage } from '../settings/settings_page';
 import { StoragePage } from '../storage/storage_page';
@@ -58,7 +59,6 @@ import {
 import { HealthGrid } from './health_grid';
 import { APP_VERSION, PRODUCT_NAME } from './product';
 import { ScoreCard } from './score_card';
-import { useMounted } from './use_mounted';
 
 const RADAR_ITEMS = 3;
 const ignore = () => undefined;
@@ -73,7 +73,7 @@ export function DashboardPage() {
   const strings = Strings.of();
   const haptics = AppHaptics.of();
   const navigator = useAppNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const open = (page: ReactElement) => () => void navigator.push(page);
 
   const scan = async (): Promise<void> => {

@@ -10,13 +10,14 @@ import type { BatteryInfo } from '../../services/platform/native_models';
 import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { DetailRow } from '../../widgets/kit_parts';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ScoreRing } from '../../widgets/score_ring';
 import { WarningBanner } from '../../widgets/status_banners';
-import { PullToRefresh } from '../security/pull_to_refresh';
+import { useMounted } from '../../widgets/use_mounted';
 import { batteryHealthWord, batteryLevel, batteryLevelWord } from './battery_rules';
 import { BatteryUsageSection } from './battery_usage_card';
 import { batteryHeadline, batteryStatusWord, celsiusText, isWarm } from './device_health_rules';
-import { openSettingOnTap, useMounted } from './open_setting';
+import { openSettingOnTap } from './open_setting';
 
 interface UsageState {
   readonly names: ReadonlyMap<string, string>;

@@ -7,10 +7,11 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { SectionHeader } from '../../widgets/kit_cards';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
-import { PullToRefresh } from '../security/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { useMounted } from '../../widgets/use_mounted';
 import { BatteryPage } from './battery_page';
 import { BatteryCard, DeviceCard, MemoryCard, SecuritySettingsCard } from './device_health_cards';
-import { openSettingOnTap, useMounted } from './open_setting';
+import { openSettingOnTap } from './open_setting';
 import { type SettingTarget, securityRows } from './security_rows';
 
 function openerFor(device: DeviceService, target: SettingTarget): () => Promise<boolean> {

@@ -1,19 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { showAppSnack } from '../../widgets/snack_host';
 
 export const SETTING_UNAVAILABLE = 'That settings screen is not available on this device.';
-
-/** Whether the calling screen is still shown; for checks after an await. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
 
 /**
  * Opens an Android settings screen through one of the device service's openers. Anything but

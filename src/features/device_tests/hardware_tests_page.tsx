@@ -11,8 +11,8 @@ import { SensorSample } from '../../services/platform/native_models';
 import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { InfoBanner } from '../../widgets/status_banners';
+import { useMounted } from '../../widgets/use_mounted';
 import { refreshQuietly } from '../device_health/device_health_page';
-import { useMounted } from '../device_health/open_setting';
 import {
   accelerometerCheck,
   barometerCheck,

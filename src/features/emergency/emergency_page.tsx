@@ -11,9 +11,9 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { showAppSnack } from '../../widgets/snack_host';
+import { useMounted } from '../../widgets/use_mounted';
 import { CYBER_CRIME_PORTAL_URL, EMERGENCY_STEPS, type EmergencyStep } from './emergency_steps';
 import { type HelplineActions, HelplineSection, helplineSections } from './helpline_sections';
-import { useMounted } from './use_mounted';
 
 function StepRow({ step }: { step: EmergencyStep }) {
   return (

@@ -9,12 +9,12 @@ import { HistoryController } from '../../state/history_controller';
 import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { EmptyState } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
-import { PullToRefresh } from '../security/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { useMounted } from '../../widgets/use_mounted';
 import { useHistoryClock } from './history_clock';
 import { confirmClear, confirmDelete } from './history_confirm';
 import { RecordTile } from './record_tile';
 import { ScanDetailPage } from './scan_detail_page';
-import { useMounted } from './use_mounted';
 
 function footerText(strings: Strings, count: number): string {
   return strings.isHindi

@@ -20,10 +20,11 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { AppCard, FeatureCard, SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { DetailRow } from '../../widgets/kit_parts';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { InfoBanner, WarningBanner } from '../../widgets/status_banners';
+import { useMounted } from '../../widgets/use_mounted';
 import { refreshQuietly } from '../device_health/device_health_page';
-import { openSettingOnTap, useMounted } from '../device_health/open_setting';
-import { PullToRefresh } from '../security/pull_to_refresh';
+import { openSettingOnTap } from '../device_health/open_setting';
 import { _speed, internetAccessText } from './network_rules';
 
 const TYPE_ICONS: Readonly<Record<string, typeof Wifi>> = {

@@ -14,10 +14,10 @@ import { SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { DisclaimerNote, EmptyState } from '../../widgets/kit_parts';
 import { showAppSnack } from '../../widgets/snack_host';
+import { useMounted } from '../../widgets/use_mounted';
 import { DetailsCard, HeaderCard, IndicatorsCard } from './app_detail_sections';
 import { PermissionsSection } from './app_permissions';
 import { appPrivacyLevel } from './privacy_levels';
-import { useMounted } from './use_mounted';
 
 export interface AppDetailPageProps {
   packageName: string;

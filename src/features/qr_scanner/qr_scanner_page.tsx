@@ -17,9 +17,9 @@ import { UpiPayment } from '../../services/risk_engine/upi_parser';
 import { ToolsController } from '../../state/dashboard_controller';
 import { AppCard, AppPageScaffold, EmptyState, KitColors, showAppSnack } from '../../widgets/app_widgets';
 import { useAppNavigator, useRoute } from '../../widgets/navigator';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { UrlCheckerPage } from '../url_checker/url_checker_page';
 import { MONO } from '../url_checker/url_result_cards';
-import { useMounted } from '../url_checker/use_mounted';
 import { CameraView, useOwnedScanner, useScannerState } from './camera_view';
 import { firstCodeValue, kindLabel, looksLikeUrl } from './qr_code_kind';
 import { QrResultPage } from './qr_result_page';
@@ -53,7 +53,7 @@ export function QrScannerPage() {
   const haptics = AppHaptics.of();
   const navigator = useAppNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const scanner = useScannerState(useOwnedScanner(camera));
   const [captured, setCaptured] = useState('');
   // A ref, not state: the next frame can arrive before the re-render.

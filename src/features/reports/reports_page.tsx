@@ -14,7 +14,7 @@ import { SecurityController } from '../../state/security_controller';
 import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { DisclaimerNote, EmptyState } from '../../widgets/kit_parts';
 import { showAppSnack } from '../../widgets/snack_host';
-import { useMounted } from '../dashboard/use_mounted';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { useReportClock } from './report_clock';
 import { REPORT_TITLE, type ReportFacts, ReportWriter, reportFileName } from './report_pdf';
 import { pick, ReportExportCard, ReportReviewList, ReportScoreCard, ReportSummary } from './report_sections';
@@ -36,7 +36,7 @@ export function ReportsPage() {
   const share = maybeRead(SharePort) ?? platformShare;
   const writer = maybeRead(ReportWriter) ?? defaultWriter;
   const clock = useReportClock();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [exporting, setExporting] = useState(false);
 
   const score = security.score;

@@ -25,11 +25,11 @@ import { KitColors } from '../../widgets/kit_colors';
 import { useAppNavigator } from '../../widgets/navigator';
 import { ShareResultButton } from '../../widgets/share_card';
 import { showAppSnack } from '../../widgets/snack_host';
+import { useMounted } from '../../widgets/use_mounted';
 import { ScamCallPage } from '../emergency/scam_call_page';
 import { readClipboardText } from './clipboard_text';
 import { NumberRangesCard } from './number_ranges_card';
 import { callerCardFor } from './result_cards';
-import { useMounted } from './use_mounted';
 
 const KIND_ICONS: Readonly<Record<CallerKind, ReactNode>> = {
   verifiedService: <Verified />,

@@ -26,11 +26,11 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { showAppSnack } from '../../widgets/snack_host';
+import { useMounted } from '../../widgets/use_mounted';
 import { UrlCheckerPage } from '../url_checker/url_checker_page';
 import { PatternList } from './advice_cards';
 import { readClipboardText } from './clipboard_text';
 import { ScamResult } from './scam_result';
-import { useMounted } from './use_mounted';
 
 export interface ScamScannerPageProps {
   /** The message to check. */

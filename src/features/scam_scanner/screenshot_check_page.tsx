@@ -14,10 +14,10 @@ import { EmptyState } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { showAppSnack } from '../../widgets/snack_host';
 import { InfoBanner } from '../../widgets/status_banners';
+import { useMounted } from '../../widgets/use_mounted';
 import { StorageAccessGate } from '../storage/storage_access_gate';
 import { ScamScannerPage } from './scam_scanner_page';
 import { ScreenshotTile } from './screenshot_tile';
-import { useMounted } from './use_mounted';
 
 export interface ScreenshotCheckPageProps {
   /** The path or content address of a shared image to read. */

@@ -16,7 +16,7 @@ import { DisclaimerNote, EmptyState } from '../../widgets/kit_parts';
 import { FileListTile } from '../../widgets/list_tiles';
 import { showAppSnack } from '../../widgets/snack_host';
 import { InfoBanner, WarningBanner } from '../../widgets/status_banners';
-import { useMounted } from '../dashboard/use_mounted';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { StorageAccessGate } from '../storage/storage_access_gate';
 import { ApkAnalysisCard } from './apk_analysis_card';
 
@@ -41,7 +41,7 @@ export function ApkAnalyzerPage({ initialPath = null }: ApkAnalyzerPageProps) {
   const storageNow = read(StorageService);
   const strings = Strings.of();
   const haptics = AppHaptics.of();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [selected, setSelected] = useState<string | null>(null);
 
   const analyze = async (target: string): Promise<void> => {

@@ -11,9 +11,9 @@ import { DisclaimerNote } from '../../widgets/kit_parts';
 import { AppListTile, RiskPill } from '../../widgets/list_tiles';
 import { useAppNavigator } from '../../widgets/navigator';
 import { SuccessBanner, WarningBanner } from '../../widgets/status_banners';
+import { useMounted } from '../../widgets/use_mounted';
 import { AppDetailPage } from '../privacy/app_detail_page';
 import { useFirstFrameScan } from '../privacy/first_frame_scan';
-import { useMounted } from '../privacy/use_mounted';
 import { openSetting } from './open_setting';
 import { AccessSection, type AccessSectionProps } from './special_access_section';
 

@@ -10,7 +10,7 @@ import { HistoryController } from '../../state/history_controller';
 import { SettingsController } from '../../state/settings_controller';
 import { AppCard, confirmDestructiveAction, KitColors, showAppSnack } from '../../widgets/app_widgets';
 import { useAppNavigator } from '../../widgets/navigator';
-import { useMounted } from './settings_rows';
+import { useMountedRef } from '../../widgets/use_mounted';
 
 interface Confirmation {
   readonly title: string;
@@ -25,7 +25,7 @@ export function DataControls({ strings }: { strings: Strings }) {
   const repository = read(SettingsRepository);
   const navigator = useAppNavigator();
   const haptics = AppHaptics.of();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
 
   // A dismissed dialog counts as no.
   const confirm = async (action: () => Promise<void>, question: Confirmation) => {

@@ -22,11 +22,12 @@ import {
   showAppSnack,
 } from '../../widgets/app_widgets';
 import { useAppNavigator } from '../../widgets/navigator';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { APP_NAME, APP_VERSION, APPLICATION_ID } from './app_identity';
 import { DataControls } from './data_controls';
 import { setInstallAlerts } from './install_alerts';
 import { PrivacyPolicyPage } from './privacy_policy_page';
-import { ChoiceRow, SwitchRow, useMounted } from './settings_rows';
+import { ChoiceRow, SwitchRow } from './settings_rows';
 import { ThreatListCard } from './threat_list_card';
 import { ThresholdCard } from './threshold_card';
 
@@ -57,7 +58,7 @@ export function SettingsPage({ clock = systemClock }: SettingsPageProps) {
   const permission = maybeRead(NotificationPermission) ?? platformNotificationPermission;
   const navigator = useAppNavigator();
   const haptics = AppHaptics.of();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [installAlertsBusy, setInstallAlertsBusy] = useState(false);
 
   const themes: { value: ThemeMode; label: string }[] = [

@@ -1,17 +1,4 @@
 import { Box, Switch, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
-
-/** Whether the screen is still shown, for the checks after each await. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function RowText({ title, subtitle }: { title: string; subtitle: string }) {
   return (

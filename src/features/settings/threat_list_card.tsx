@@ -7,7 +7,7 @@ import { formatRelative } from '../../core/utils/formatters';
 import { AppScannerService } from '../../services/app_scanner/app_scanner_service';
 import { ThreatDataService } from '../../services/threat_data/threat_data_service';
 import { AppCard, DetailRow, KitColors, showAppSnack } from '../../widgets/app_widgets';
-import { useMounted } from './settings_rows';
+import { useMountedRef } from '../../widgets/use_mounted';
 
 export const THREAT_LIST_NOTE =
   "Scam phrases, brand rules and app lists are updated weekly from the project's own file. The request carries no device data.";
@@ -27,7 +27,7 @@ function contentsText(service: ThreatDataService): string {
 export function ThreatListCard({ strings, clock }: { strings: Strings; clock: Clock }) {
   const service = watch(ThreatDataService);
   const scanner = read(AppScannerService);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
 
   const checkNow = async () => {
     const updated = await service.refresh();

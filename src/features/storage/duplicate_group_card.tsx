@@ -8,8 +8,8 @@ import { KitColors } from '../../widgets/kit_colors';
 import { StatusPill } from '../../widgets/kit_parts';
 import { FileListTile } from '../../widgets/list_tiles';
 import { showAppSnack } from '../../widgets/snack_host';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { SelectableFileRow, type ToggleFile } from './selectable_file_row';
-import { useMounted } from './use_mounted';
 
 export interface DuplicateGroupCardProps {
   group: DuplicateGroup;
@@ -20,7 +20,7 @@ export interface DuplicateGroupCardProps {
 
 /** One group of identical files: the kept copy, the others to select, and "Show in Files". */
 export function DuplicateGroupCard({ group, storage, selectedIds, onToggle }: DuplicateGroupCardProps) {
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [kept, ...others] = group.files;
   if (kept === undefined) return null;
   const k = others.length;

@@ -18,11 +18,11 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { confirmDestructiveAction } from '../../widgets/dialog_host';
 import { KitColors } from '../../widgets/kit_colors';
 import { EmptyState } from '../../widgets/kit_parts';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { reportDeleteResult } from './delete_report';
 import { SelectionBar } from './selection_bar';
 import { SimilarGroupCard, SimilarPhotoProgress } from './similar_photo_parts';
 import { StorageAccessGate } from './storage_access_gate';
-import { useMounted } from './use_mounted';
 
 /** Makes the hasher of each search; provided by type so tests can hash on the calling thread. */
 export class PhotoHasherSource {
@@ -37,7 +37,7 @@ export function SimilarPhotosPage() {
   const hasherSource = maybeRead(PhotoHasherSource);
   const strings = Strings.of();
   const haptics = AppHaptics.of();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [finder, setFinder] = useState<SimilarPhotoFinder | null>(null);
   const [groups, setGroups] = useState<readonly SimilarPhotoGroup[]>([]);
   const [running, setRunning] = useState(false);

@@ -6,12 +6,12 @@ import { read } from '../../core/provider';
 import { StorageService } from '../../services/storage_analyzer/storage_service';
 import { AppCard } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
-import { useMounted } from './use_mounted';
+import { useMountedRef } from '../../widgets/use_mounted';
 
 /** Stands in for a file list while the app may not read the media library. */
 export function StorageAccessGate() {
   const storage = read(StorageService);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
   const [permanentlyDenied, setPermanentlyDenied] = useState(false);
 

@@ -12,12 +12,12 @@ import { SettingsController } from '../../state/settings_controller';
 import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { confirmDestructiveAction } from '../../widgets/dialog_host';
 import { KitColors } from '../../widgets/kit_colors';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { reportDeleteResult } from './delete_report';
 import { pair } from './pair';
 import type { ToggleFile } from './selectable_file_row';
 import { StorageSelectionBar } from './selection_bar';
 import { StorageAccessGate } from './storage_access_gate';
-import { useMounted } from './use_mounted';
 
 export { type DeleteReportContext, reportDeleteResult } from './delete_report';
 export type { ToggleFile } from './selectable_file_row';
@@ -70,7 +70,7 @@ export function StorageListScaffold({
   const settings = read(SettingsController);
   const strings = Strings.of();
   const haptics = AppHaptics.of();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [selection, setSelection] = useState<ReadonlyMap<string, StorageFile>>(new Map());
   const lastAccess = useRef<StorageAccess | null>(null);
 

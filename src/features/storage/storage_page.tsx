@@ -9,19 +9,19 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
-import { PullToRefresh } from '../security/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { pair } from './pair';
 import { SpaceCategoriesCard } from './space_categories_card';
 import { StorageToolCards } from './storage_tool_cards';
 import { StorageUsageCard } from './storage_usage_card';
-import { useMounted } from './use_mounted';
 
 /** The Clean tab: how full the storage is, where the space goes, and the clean-up tools. */
 export function StoragePage() {
   const storage = watch(StorageService);
   const strings = Strings.of();
   const navigator = useAppNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [requesting, setRequesting] = useState(false);
   const lastAccess = useRef<StorageAccess | null>(null);
 

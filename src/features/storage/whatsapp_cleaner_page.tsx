@@ -8,15 +8,15 @@ import {
   type WhatsAppKind,
 } from '../../services/storage_analyzer/whatsapp_media';
 import { showAppSnack } from '../../widgets/snack_host';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { StorageListScaffold } from './storage_list_scaffold';
-import { useMounted } from './use_mounted';
 import { WhatsAppMediaBody } from './whatsapp_media_body';
 
 /** The media the chat apps keep on the phone, narrowed by age, size, direction, copies and kind. */
 export function WhatsAppCleanerPage() {
   const storage = watch(StorageService);
   const strings = Strings.of();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [filter, setFilter] = useState<WhatsAppFilter>('all');
   const [kind, setKind] = useState<WhatsAppKind | null>(null);
   const [duplicateIds, setDuplicateIds] = useState<ReadonlySet<string>>(new Set());

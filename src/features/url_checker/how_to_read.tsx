@@ -5,7 +5,7 @@ import { maybeRead } from '../../core/provider';
 import { Launcher, platformLauncher } from '../../platform/launcher';
 import type { UrlAnalysis } from '../../services/risk_engine/text_analyzers';
 import { AppCard, confirmDestructiveAction, KitColors, showAppSnack } from '../../widgets/app_widgets';
-import { useMounted } from './use_mounted';
+import { useMountedRef } from '../../widgets/use_mounted';
 
 /** The address to hand the browser: a web address with a host, else null. */
 function openableAddress(normalized: string): string | null {
@@ -17,7 +17,7 @@ function openableAddress(normalized: string): string | null {
 /** How to judge a link, and the way to open it in the browser (asking first unless it rates well). */
 export function HowToRead({ analysis }: { analysis: UrlAnalysis }) {
   const launcher = maybeRead(Launcher) ?? platformLauncher;
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const risky = analysis.level === 'high' || analysis.level === 'critical';
 
   const open = async () => {

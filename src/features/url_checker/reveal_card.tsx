@@ -8,8 +8,8 @@ import { LinkReveal, type LinkRevealResult } from '../../services/risk_engine/li
 import type { UrlAnalysis } from '../../services/risk_engine/text_analyzers';
 import { ToolsController } from '../../state/dashboard_controller';
 import { AppCard, confirmDestructiveAction, KitColors } from '../../widgets/app_widgets';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { MONO } from './url_result_cards';
-import { useMounted } from './use_mounted';
 
 let appReveal: LinkReveal | null = null;
 
@@ -23,7 +23,7 @@ function defaultReveal(): LinkReveal {
 export function RevealCard({ analysis }: { analysis: UrlAnalysis }) {
   const tools = read(ToolsController);
   const provided = maybeRead(LinkReveal);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [result, setResult] = useState<LinkRevealResult | null>(null);
   const [busy, setBusy] = useState(false);
 

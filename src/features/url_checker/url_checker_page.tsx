@@ -18,11 +18,11 @@ import {
 } from '../../widgets/app_widgets';
 import { useAppNavigator } from '../../widgets/navigator';
 import { quoteFor, ShareCardData, ShareResultButton } from '../../widgets/share_card';
+import { useMountedRef } from '../../widgets/use_mounted';
 import { QrScannerPage } from '../qr_scanner/qr_scanner_page';
 import { HowToRead } from './how_to_read';
 import { RevealCard } from './reveal_card';
 import { UrlChecksCard, UrlResultCard } from './url_result_cards';
-import { useMounted } from './use_mounted';
 
 export { UrlChecksCard, UrlResultCard } from './url_result_cards';
 
@@ -58,7 +58,7 @@ export function UrlCheckerPage() {
   const tools = watch(ToolsController);
   const clipboard = maybeRead(ClipboardPort) ?? platformClipboard;
   const navigator = useAppNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [text, setText] = useState(() => read(ToolsController).urlText);
   const analysis = tools.urlAnalysis;
 
