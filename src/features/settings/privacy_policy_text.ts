@@ -1,5 +1,9 @@
-/** Where the published copy of the policy lives, on the project's own static hosting. */
-export const PRIVACY_POLICY_URL = 'https://zerevu.github.io/rire/privacy-policy.html';
+/**
+ * Where the published copy of the policy lives: the build-time setting VITE_PRIVACY_POLICY_URL,
+ * else the project's own static hosting.
+ */
+export const PRIVACY_POLICY_URL: string =
+  import.meta.env.VITE_PRIVACY_POLICY_URL?.trim() || 'https://zerevu.github.io/rire/privacy-policy.html';
 
 export interface PolicySection {
   readonly heading: string;
