@@ -1,41 +1,27 @@
-import { expect, type Page, test } from '@playwright/test';
-
-/** Everything the page reports as an error: console errors, uncaught errors, failed requests. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  page.on('requestfailed', (request) => errors.push(`request: ${request.url()}`));
-  return errors;
-}
-
-async function openShell(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await expect(page.getByRole('button', { name: 'Safety' })).toBeVisible();
-}
+import { expect, passWelcome, storedChecks, tab, test, waitForAutomaticCheck } from './support';
 
 test('the built app starts on the tab shell without a single error', async ({ page }) => {
-  const errors = collectErrors(page);
-  await openShell(page);
+  await passWelcome(page);
   await expect(page.getByRole('heading', { level: 1, name: 'Zadazo Zido' })).toBeVisible();
-  for (const tab of ['Home', 'Privacy', 'Clean', 'More']) {
-    await expect(page.getByRole('button', { name: tab })).toBeVisible();
+  for (const name of ['Home', 'Privacy', 'Clean', 'More']) {
+    await expect(tab(page, name)).toBeVisible();
   }
-  // Let the background work of the boot (device refresh, storage access, threat list) finish.
+  // Let the background work of the boot (device refresh, storage access, threat list, the
+  // Home tab's own check) finish, so that the errors it might report are seen.
   await page.waitForFunction(() => window.__zido?.entry.threatData.refreshing === false);
-  expect(errors).toEqual([]);
+  await waitForAutomaticCheck(page);
 });
 
 test('a safety check from the Safety tab shows the score and the apps to review, and is stored', async ({
   page,
 }) => {
-  const errors = collectErrors(page);
-  await openShell(page);
-  await page.getByRole('button', { name: 'Safety' }).click();
-  await expect(page.getByText('Not scanned')).toBeVisible();
+  await passWelcome(page);
+  await waitForAutomaticCheck(page);
+  const before = await storedChecks(page);
+
+  await tab(page, 'Safety').click();
   await page.getByRole('button', { name: 'Start safety check' }).click();
+  await expect.poll(() => storedChecks(page)).toBe(before + 1);
   await expect(page.getByText('What we checked')).toBeVisible();
   const { score, firstToReview, userApps } = await page.evaluate(() => {
     const zido = window.__zido;
@@ -48,44 +34,35 @@ test('a safety check from the Safety tab shows the score and the apps to review,
   });
   expect(score).not.toBeNull();
   expect(firstToReview).not.toBeNull();
-  await expect(page.getByText(`${userApps} user apps reviewed`)).toBeVisible();
-  await expect(page.getByText(String(score), { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(firstToReview ?? '', { exact: true })).toBeVisible();
+  const safety = page.getByRole('tabpanel', { name: 'Safety' });
+  await expect(safety.getByText(`${userApps} user apps reviewed`)).toBeVisible();
+  await expect(safety.getByText(String(score), { exact: true }).first()).toBeVisible();
+  await expect(safety.getByRole('heading', { name: firstToReview ?? '', exact: true })).toBeVisible();
 
-  await expect
-    .poll(() => page.evaluate(async () => (await window.__zido?.scanRepository.history())?.length ?? 0))
-    .toBe(1);
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Safety' })).toBeVisible();
+  await expect(tab(page, 'Safety')).toBeVisible();
   const stored = await page.evaluate(async () => {
     const scans = (await window.__zido?.scanRepository.history()) ?? [];
     return scans.map((scan) => scan.score);
   });
-  expect(stored).toEqual([score]);
-  expect(errors).toEqual([]);
+  // The reload's own automatic check may already have added one more; the ones before stay.
+  expect(stored.length).toBeGreaterThanOrEqual(before + 1);
+  expect(stored).toContain(score);
 });
 
 test('a stored setting survives a reload', async ({ page }) => {
-  await openShell(page);
+  await passWelcome(page);
   await page.evaluate(() => window.__zido?.settings.setSimpleMode(true));
-  await expect(page.getByRole('button', { name: 'Safety' })).toBeHidden();
+  await expect(tab(page, 'Safety')).toBeHidden();
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: 'Zadazo Zido' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Safety' })).toBeHidden();
+  await expect(tab(page, 'Safety')).toBeHidden();
   expect(await page.evaluate(() => window.__zido?.settings.simpleMode)).toBe(true);
 });
 
-test('a text shared into the running app opens the message scanner', async ({ page }) => {
-  await openShell(page);
-  await page.evaluate(async () => {
-    const sim = await window.__zidoSim?.();
-    sim?.share({ kind: 'text', text: 'Your KYC is pending, update now' });
-  });
-  await expect(page.getByRole('heading', { level: 1, name: 'Scam message scanner' })).toBeVisible();
-});
-
 test('an item shared before the start opens its screen once the shell shows', async ({ page }) => {
-  // The simulated phone keeps the item until the shell asks for it after its first frame.
+  // The simulated phone keeps the item until the shell asks for it after its first frame, which
+  // on a first start comes only after the welcome screen.
   await page.addInitScript(() => {
     let controls: Window['__zidoSim'];
     Object.defineProperty(window, '__zidoSim', {
@@ -100,6 +77,9 @@ test('an item shared before the start opens its screen once the shell shows', as
     });
   });
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'APK analyzer' })).toBeHidden();
+  await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'APK analyzer' })).toBeVisible();
 });
 

@@ -1,0 +1,65 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Everything the page reports as an error: console errors, uncaught errors, failed requests. */
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  page.on('requestfailed', (request) =>
+    errors.push(`request: ${request.url()} (${request.failure()?.errorText ?? 'failed'})`),
+  );
+  return errors;
+}
+
+/**
+ * Every test fails when the page logged an error, threw, or lost a request, even if each of its
+ * own steps passed: a road that works only with errors on the side is not a working road.
+ */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors = collectErrors(page);
+      await use(errors);
+      expect(errors, 'errors reported by the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** A tab of the bottom bar; exact, since tool cards on the tabs also mention "Safety" and the like. */
+export function tab(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/**
+ * A text on the screen in front. Covered screens and other tabs stay laid out (hidden), so a
+ * plain text search would also find their copies.
+ */
+export function visibleText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** Opens the app on a fresh phone and finishes the welcome screen, which every first start shows. */
+export async function passWelcome(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(tab(page, 'Safety')).toBeVisible();
+}
+
+/** The Home tab checks the apps by itself after its first frame; waits until that check is stored. */
+export async function waitForAutomaticCheck(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const security = window.__zido?.security;
+    return security !== undefined && security.lastScanAt !== null && !security.scanning;
+  });
+  await expect.poll(() => storedChecks(page)).toBeGreaterThanOrEqual(1);
+}
+
+/** How many checks the history holds. */
+export function storedChecks(page: Page): Promise<number> {
+  return page.evaluate(async () => (await window.__zido?.scanRepository.history())?.length ?? 0);
+}
