@@ -188,6 +188,46 @@ describe('InstalledAppsPage', () => {
     if (!holding) expect(screen.getByText('Run a security scan to load your app list.')).toBeVisible();
   });
 
+  it('builds the rows in chunks as the end of the list nears the view', async () => {
+    const observers: Array<{ fire: () => void; node: Element | null }> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        node: Element | null = null;
+        constructor(private readonly callback: IntersectionObserverCallback) {
+          observers.push(this);
+        }
+        observe(node: Element) {
+          this.node = node;
+        }
+        disconnect() {
+          this.node = null;
+        }
+        fire() {
+          const entry = { isIntersecting: true, target: this.node } as IntersectionObserverEntry;
+          this.callback([entry], this as unknown as IntersectionObserver);
+        }
+      },
+    );
+    try {
+      const many = Array.from({ length: 100 }, (_, i) => ({
+        packageName: `com.app${String(i).padStart(3, '0')}`,
+        label: `App ${String(i).padStart(3, '0')}`,
+      }));
+      await openWith(many);
+      expect(rowLabels()).toEqual(many.slice(0, 40).map((app) => app.label));
+      expect(screen.getByText('100 of 100 apps · 0 B')).toBeVisible();
+      const nearEnd = () => act(() => observers.find((observer) => observer.node !== null)?.fire());
+      nearEnd();
+      expect(rowLabels()).toHaveLength(80);
+      nearEnd();
+      expect(rowLabels()).toEqual(many.map((app) => app.label));
+      expect(screen.queryByTestId('list-end')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a tapped app opens its details', async () => {
     await openWith(FIXTURE);
     await userEvent.click(screen.getByText('Side', { selector: 'p' }));

@@ -28,6 +28,7 @@ import { AppListTile } from '../../widgets/list_tiles';
 import { useAppNavigator } from '../../widgets/navigator';
 import { AppDetailPage } from './app_detail_page';
 import { useFirstFrameScan } from './first_frame_scan';
+import { GrowingList } from './growing_list';
 import { subtitleFor, totalSize, trailingFor } from './installed_app_rows';
 
 export interface InstalledAppsPageProps {
@@ -101,15 +102,20 @@ export function InstalledAppsPage(props: InstalledAppsPageProps) {
       />
     );
   } else if (holdsApps) {
-    body = list.map((app) => (
-      <AppListTile
-        key={app.packageName}
-        app={app}
-        subtitle={subtitleFor(app)}
-        trailing={trailingFor(scanner, app)}
-        onTap={() => void navigator.push(<AppDetailPage packageName={app.packageName} />)}
+    body = (
+      <GrowingList
+        items={list}
+        keyOf={(app) => app.packageName}
+        render={(app) => (
+          <AppListTile
+            app={app}
+            subtitle={subtitleFor(app)}
+            trailing={trailingFor(scanner, app)}
+            onTap={() => void navigator.push(<AppDetailPage packageName={app.packageName} />)}
+          />
+        )}
       />
-    ));
+    );
   } else {
     body = (
       <EmptyState
