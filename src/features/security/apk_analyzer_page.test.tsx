@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { STORAGE_ROOT } from '../../../sim/files';
@@ -64,6 +64,15 @@ describe('ApkAnalyzerPage', () => {
     expect(
       screen.getByText('Manifest data is read locally and discarded when you leave this screen.'),
     ).toBeVisible();
+    // The list has no pull-to-refresh: a pull reloads nothing.
+    controls.clearRequests();
+    const list = screen.getByText('APK files in Downloads').closest('main')?.firstElementChild as HTMLElement;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await act(async () => {});
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    expect(controls.requests('getDownloads')).toHaveLength(0);
   });
 
   it('opened with a file: analyses it, shows the reading and says so', async () => {
