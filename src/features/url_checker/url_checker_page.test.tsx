@@ -250,6 +250,16 @@ describe('UrlCheckerPage', () => {
     expect(app.pushed).toHaveLength(0);
   });
 
+  it('opens without a React warning', async () => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await open();
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('in Hindi shows the title, tooltips, heading and explanation in Hindi, the rest in English', async () => {
     const { entry, type } = await open();
     await act(() => entry.settings.setLanguage('hi'));

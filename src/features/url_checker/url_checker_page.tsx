@@ -5,7 +5,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { Box, Button, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { Strings } from '../../core/l10n/strings';
-import { maybeRead, read, watch } from '../../core/provider';
+import { maybeRead, watch } from '../../core/provider';
 import { ClipboardPort, platformClipboard } from '../../platform/clipboard';
 import type { UrlAnalysis } from '../../services/risk_engine/text_analyzers';
 import { ToolsController } from '../../state/dashboard_controller';
@@ -59,7 +59,7 @@ export function UrlCheckerPage() {
   const clipboard = maybeRead(ClipboardPort) ?? platformClipboard;
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
-  const [text, setText] = useState(() => read(ToolsController).urlText);
+  const [text, setText] = useState(() => tools.urlText);
   const analysis = tools.urlAnalysis;
 
   // A link checked elsewhere while this screen is shown replaces the field's text.
