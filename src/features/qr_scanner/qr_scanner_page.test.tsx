@@ -113,6 +113,7 @@ describe('QrScannerPage scanning', () => {
     await act(() => entry.settings.setLanguage('hi'));
     expect(screen.getByRole('button', { name: 'टॉर्च' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'कैमरा बदलें' })).toBeVisible();
+    expect(topTitle()).toBe('QR स्कैनर');
     expect(screen.getByText('Point at a QR code')).toBeVisible();
   });
 

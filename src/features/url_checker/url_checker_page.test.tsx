@@ -264,7 +264,10 @@ describe('UrlCheckerPage', () => {
     const { entry, type } = await open();
     await act(() => entry.settings.setLanguage('hi'));
     await type('https://example.com');
+    expect(screen.getByRole('heading', { level: 1, name: 'URL सुरक्षा जाँच' })).toBeVisible();
+    expect(screen.getByRole('heading', { level: 2, name: 'लिंक जाँचें' })).toBeVisible();
     expect(screen.getByText(/कोई भी लिंक यहाँ पेस्ट करें/)).toBeVisible();
+    expect(screen.getByRole('button', { name: 'QR कोड जाँचें' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'हटाएं' })).toBeVisible();
     expect(screen.getByText('Result')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Paste from clipboard' })).toBeVisible();
