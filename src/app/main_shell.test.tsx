@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDetailPage } from '../features/privacy/app_detail_page';
 import { ScamScannerPage } from '../features/scam_scanner/scam_scanner_page';
 import { ScreenshotCheckPage } from '../features/scam_scanner/screenshot_check_page';
@@ -196,6 +196,22 @@ describe('MainShell tabs', () => {
     expect(safetyHeading()).not.toBe(safetyBefore);
     // The selected tab survives simple mode.
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['More']);
+  });
+
+  it('runs the first-frame work of the tabs again when simple mode is left, but no second check', async () => {
+    const { entry } = await renderInApp(<MainShell />);
+    await waitFor(() => expect(entry.security.lastScanAt).not.toBeNull());
+    const scan = vi.spyOn(entry.scanner, 'scan');
+    const overview = vi.spyOn(entry.storage, 'refreshOverview');
+
+    await act(() => entry.settings.setSimpleMode(true));
+    await act(async () => {});
+    // The simple home screen starts nothing by itself.
+    expect(overview).not.toHaveBeenCalled();
+
+    await act(() => entry.settings.setSimpleMode(false));
+    await waitFor(() => expect(overview).toHaveBeenCalled());
+    expect(scan).not.toHaveBeenCalled();
   });
 
   it('routes shared items on top of the simple home screen too', async () => {

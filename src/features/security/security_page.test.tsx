@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Strings } from '../../core/l10n/strings';
 import { NO_APPS_ERROR } from '../../services/app_scanner/app_scanner_service';
+import { SpecialAccess } from '../../services/platform/native_models';
 import { AppRiskAssessment } from '../../services/risk_engine/app_risk_assessment';
 import { RiskIndicator } from '../../services/risk_engine/risk_indicator';
 import { appInfo } from '../../test_helpers/app_info_factory';
@@ -18,6 +20,9 @@ vi.mock('../privacy/installed_apps_page', () => ({
 vi.mock('../privacy/app_detail_page', () => ({
   AppDetailPage: ({ packageName }: { packageName: string }) => <h1>{`App details ${packageName}`}</h1>,
 }));
+vi.mock('./finance_apps_page', () => ({ FinanceAppsPage: () => <h1>Finance apps</h1> }));
+vi.mock('./special_access_page', () => ({ SpecialAccessPage: () => <h1>Special access</h1> }));
+vi.mock('../history/changes_page', () => ({ ChangesPage: () => <h1>Changes</h1> }));
 
 function topTitle(): string {
   return screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent ?? '';
@@ -52,6 +57,24 @@ function holdReview(
     scanner.apps = review.map((a) => a.app);
     scanner.assessments = review;
     scanner.appsNeedingReview = review;
+    scanner.notifyListeners();
+  });
+}
+
+/** Holds one look-alike, one special-access holder, one loan app and one debuggable app. */
+function holdFindings(scanner: Awaited<ReturnType<typeof renderInApp>>['entry']['scanner']) {
+  const debuggable = appInfo({ packageName: 'com.debug', debuggable: true });
+  act(() => {
+    scanner.apps = [debuggable];
+    scanner.assessments = [];
+    scanner.appsNeedingReview = [];
+    scanner.impersonators = [appInfo({ packageName: 'com.fake.bank' })];
+    scanner.unlistedLoanApps = [appInfo({ packageName: 'com.quick.loan' })];
+    scanner.specialAccess = SpecialAccess.fromMap({
+      accessibility: [{ packageName: 'com.spy', label: 'Spy', isSystemApp: false }],
+      notificationListeners: [],
+      deviceAdmins: [],
+    });
     scanner.notifyListeners();
   });
 }
@@ -205,5 +228,67 @@ describe('SecurityPage', () => {
     expect(await screen.findByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await act(async () => finish());
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
+  });
+
+  it.each([
+    { tap: /1 app use a bank or payment brand name/, opens: 'Finance apps' },
+    { tap: /1 app hold accessibility/, opens: 'Special access' },
+    { tap: /1 loan app not on the RBI-regulated lender list/, opens: 'Finance apps' },
+    { tap: 'What changed since last check', opens: 'Changes' },
+  ])('a tap on "$tap" opens $opens', async ({ tap, opens }) => {
+    const { entry } = await renderInApp(<SecurityPage />);
+    holdFindings(entry.scanner);
+    await userEvent.click(screen.getByRole('button', { name: tap }));
+    await waitFor(() => expect(topTitle()).toBe(opens));
+  });
+
+  it('leaves the rows without a target untappable even when they need attention', async () => {
+    const { entry } = await renderInApp(<SecurityPage />);
+    holdFindings(entry.scanner);
+    expect(screen.getByText(/^1 app were built in debug mode/)).toBeVisible();
+    expect(screen.queryByRole('button', { name: /were built in debug mode/ })).toBeNull();
+    expect(screen.getAllByLabelText('Needs attention')).toHaveLength(4);
+    expect(screen.getAllByLabelText('OK')).toHaveLength(3);
+  });
+
+  it('in Hindi keeps the progress text and five verdict rows English and translates the rest', async () => {
+    const hi = new Strings('hi');
+    const { entry } = await renderInApp(<SecurityPage />);
+    await act(() => entry.settings.setLanguage('hi'));
+    holdFindings(entry.scanner);
+    act(() => {
+      entry.security.error = 'Scan failed: earlier';
+      entry.security.lastScanAt = Date.now();
+      entry.security.lastDurationMs = 1200;
+      entry.security.notifyListeners();
+    });
+    expect(screen.getByRole('heading', { level: 1, name: hi.safetyCheckTitle })).toBeVisible();
+    expect(screen.getByText('स्कैन में समस्या')).toBeVisible();
+    expect(screen.getByRole('button', { name: hi.tryAgain })).toBeVisible();
+    expect(screen.getByText(/^जाँच पूरी हुई .+ · पिछली जाँच /)).toBeVisible();
+    expect(screen.getByText(hi.whatWeChecked)).toBeVisible();
+    // Rows 1 and 5 take their titles and all-clear words from the text table.
+    expect(screen.getByText(hi.fakeBankingTitle)).toBeVisible();
+    expect(screen.getByText(hi.sideloadedTitle)).toBeVisible();
+    expect(screen.getByText(hi.sideloadedDetailRire)).toBeVisible();
+    for (const title of [
+      'Special access & hidden apps',
+      'Loan apps',
+      'Debuggable builds',
+      'Elevated access',
+      'Risky permission pairings',
+    ])
+      expect(screen.getByText(title)).toBeVisible();
+    expect(screen.getByText(/^1 app use a bank or payment brand name/)).toBeVisible();
+    expect(screen.getByText('समीक्षा आवश्यक')).toBeVisible();
+    expect(screen.getByText('इस जाँच में कोई जोखिम भरा ऐप नहीं मिला।')).toBeVisible();
+    expect(screen.getByText(hi.disclaimerRisk)).toBeVisible();
+
+    act(() => {
+      entry.security.scanning = true;
+      entry.security.notifyListeners();
+    });
+    expect(screen.getByText('Scanning installed apps…')).toBeVisible();
+    expect(screen.getByRole('button', { name: hi.scanning })).toBeDisabled();
   });
 });
