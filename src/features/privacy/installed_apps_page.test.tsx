@@ -228,6 +228,20 @@ describe('InstalledAppsPage', () => {
     }
   });
 
+  it('without an intersection observer builds every row', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    try {
+      const many = Array.from({ length: 45 }, (_, i) => ({
+        packageName: `com.app${String(i).padStart(3, '0')}`,
+        label: `App ${String(i).padStart(3, '0')}`,
+      }));
+      await openWith(many);
+      expect(rowLabels()).toHaveLength(45);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a tapped app opens its details', async () => {
     await openWith(FIXTURE);
     await userEvent.click(screen.getByText('Side', { selector: 'p' }));
