@@ -1,6 +1,6 @@
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import CompareArrows from '@mui/icons-material/CompareArrows';
-import ContentCopy from '@mui/icons-material/ContentCopy';
+import CopyAll from '@mui/icons-material/CopyAll';
 import DeveloperMode from '@mui/icons-material/DeveloperMode';
 import DocumentScanner from '@mui/icons-material/DocumentScanner';
 import Download from '@mui/icons-material/Download';
@@ -131,7 +131,7 @@ export function moreSections(s: Strings): readonly MoreSection[] {
       title: s.storageShortcutsSection,
       entries: [
         {
-          icon: <ContentCopy />,
+          icon: <CopyAll />,
           title: s.duplicatesTitle,
           subtitle: s.duplicatesSubtitle,
           page: () => <DuplicatesPage />,

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Strings } from '../../core/l10n/strings';
@@ -35,44 +35,44 @@ afterEach(() => {
   appNavigatorKey.current = null;
 });
 
-type Card = readonly [title: string, subtitle: string, opens: string];
+type Card = readonly [title: string, subtitle: string, opens: string, icon: string];
 
-/** Section by section, each card's title, subtitle and the screen it opens. */
+/** Section by section, each card's title, subtitle, the screen it opens and its icon. */
 function layout(s: Strings, settingsSubtitle: string): readonly (readonly [string, readonly Card[]])[] {
   return [
     [
       s.scamProtectionSection,
       [
-        [s.threatCallTitle, s.threatCallSubtitle, 'ScamCallPage'],
-        [s.gotScammedTitle, s.gotScammedSubtitle, 'EmergencyPage'],
-        [s.checkScreenshotTitle, s.checkScreenshotSubtitle, 'ScreenshotCheckPage'],
-        [s.checkPhoneTitle, s.checkPhoneSubtitle, 'CallCheckPage'],
-        [s.appsSpecialAccessTitle, s.appsSpecialAccessSubtitle, 'SpecialAccessPage'],
-        [s.whatChangedTitle, s.whatChangedSubtitle, 'ChangesPage'],
-        [s.financeAppsTitle, s.financeAppsSubtitle, 'FinanceAppsPage'],
+        [s.threatCallTitle, s.threatCallSubtitle, 'ScamCallPage', 'PhoneInTalk'],
+        [s.gotScammedTitle, s.gotScammedSubtitle, 'EmergencyPage', 'Sos'],
+        [s.checkScreenshotTitle, s.checkScreenshotSubtitle, 'ScreenshotCheckPage', 'DocumentScanner'],
+        [s.checkPhoneTitle, s.checkPhoneSubtitle, 'CallCheckPage', 'Phone'],
+        [s.appsSpecialAccessTitle, s.appsSpecialAccessSubtitle, 'SpecialAccessPage', 'VisibilityOutlined'],
+        [s.whatChangedTitle, s.whatChangedSubtitle, 'ChangesPage', 'CompareArrows'],
+        [s.financeAppsTitle, s.financeAppsSubtitle, 'FinanceAppsPage', 'AccountBalance'],
       ],
     ],
     [
       s.toolsSection,
       [
-        [s.reportsTitle, s.reportsSubtitle, 'ReportsPage'],
-        [s.historyTitle, s.historySubtitle, 'HistoryPage'],
-        [s.qrScannerTitle, s.qrScannerSubtitle, 'QrScannerPage'],
-        [s.hardwareTestsTitle, s.hardwareTestsSubtitle, 'HardwareTestsPage'],
+        [s.reportsTitle, s.reportsSubtitle, 'ReportsPage', 'FactCheck'],
+        [s.historyTitle, s.historySubtitle, 'HistoryPage', 'History'],
+        [s.qrScannerTitle, s.qrScannerSubtitle, 'QrScannerPage', 'QrCodeScanner'],
+        [s.hardwareTestsTitle, s.hardwareTestsSubtitle, 'HardwareTestsPage', 'DeveloperMode'],
       ],
     ],
     [
       s.storageShortcutsSection,
       [
-        [s.duplicatesTitle, s.duplicatesSubtitle, 'DuplicatesPage'],
-        [s.downloadsTitle, s.downloadsSubtitle, 'DownloadsPage'],
+        [s.duplicatesTitle, s.duplicatesSubtitle, 'DuplicatesPage', 'CopyAll'],
+        [s.downloadsTitle, s.downloadsSubtitle, 'DownloadsPage', 'Download'],
       ],
     ],
     [
       s.appSection,
       [
-        [s.settings, settingsSubtitle, 'SettingsPage'],
-        [s.privacyPolicyTitle, s.privacyPolicySubtitle, 'PrivacyPolicyPage'],
+        [s.settings, settingsSubtitle, 'SettingsPage', 'Settings'],
+        [s.privacyPolicyTitle, s.privacyPolicySubtitle, 'PrivacyPolicyPage', 'PolicyOutlined'],
       ],
     ],
   ];
@@ -87,7 +87,11 @@ function expectLayout(s: Strings, settingsSubtitle: string) {
   expect(texts('heading', 2)).toEqual([...sections.map(([title]) => title), 'Zadazo Zido']);
   const cards = sections.flatMap(([, entries]) => entries);
   expect(texts('heading', 3)).toEqual(cards.map(([title]) => title));
-  for (const [, subtitle] of cards) expect(screen.getByText(subtitle)).toBeVisible();
+  for (const [title, subtitle, , icon] of cards) {
+    expect(screen.getByText(subtitle)).toBeVisible();
+    const card = screen.getByRole('heading', { level: 3, name: title }).closest('button') as HTMLElement;
+    expect(within(card).getByTestId(`${icon}Icon`)).toBeInTheDocument();
+  }
   expect(screen.getByText('Version 1.1.0')).toBeVisible();
   expect(
     screen.getByText('Analysis runs entirely on this device. No account, no upload, no cloud.'),
