@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfo, SensorInfo } from '../../services/platform/native_models';
 import { type DeviceScreenOptions, renderDeviceScreen } from '../../test_helpers/render_device_screen';
@@ -147,6 +147,25 @@ describe('HardwareTestsPage', () => {
     ).toBeVisible();
     expect(card('Flashlight').getByText('No data')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Turn torch on' })).toBeVisible();
+  });
+
+  it('a torch that comes on after the screen has gone is switched off again', async () => {
+    let answer: (on: boolean) => void = () => {};
+    const { navigator, host } = renderDeviceScreen(<p>root</p>, {
+      script: {
+        setFlash: ({ enabled }) => (enabled ? new Promise<boolean>((resolve) => (answer = resolve)) : false),
+      },
+      prepare: (device) => {
+        device.sensors = [new SensorInfo({ type: 1 })];
+        device.device = new DeviceInfo({ hasFlash: true });
+      },
+    });
+    act(() => void navigator.push(<HardwareTestsPage />));
+    fireEvent.click(screen.getByRole('button', { name: 'Turn torch on' }));
+    await waitFor(() => expect(host.calls).toHaveLength(1));
+    act(() => void navigator.pop());
+    await act(async () => answer(true));
+    expect(host.calls.map((call) => call.args)).toEqual([{ enabled: true }, { enabled: false }]);
   });
 
   it('leaving the screen switches the torch off and closes a running sensor', async () => {

@@ -112,8 +112,12 @@ export function HardwareTestsPage() {
 
   async function _toggleFlash() {
     const answer = await device.setFlash(!torchOnRef.current);
+    if (!isShown()) {
+      // The clean-up ran before the host answered, so a torch that has just come on would stay on.
+      if (answer === true) device.setFlash(false).catch(() => undefined);
+      return;
+    }
     torchOnRef.current = answer === true;
-    if (!isShown()) return;
     setTorchOn(answer === true);
     setResults((current) =>
       new Map(current).set(
