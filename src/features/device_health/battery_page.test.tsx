@@ -41,6 +41,34 @@ describe('BatteryPage', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading screen time')).toBeNull());
   });
 
+  it.each([
+    [15, 'Low', '#DC2626'],
+    [16, 'Getting low', '#F59E0B'],
+    [25, 'Getting low', '#F59E0B'],
+    [26, 'Good', '#16A34A'],
+  ])('%i %% reads "%s" in %s', async (percent, word, color) => {
+    renderDeviceScreen(<BatteryPage />, {
+      script: { getBatteryUsage: () => [] },
+      prepare: (device) => {
+        device.battery = new BatteryInfo({ percent, healthCode: 3 });
+      },
+    });
+    expect(screen.getByText(word)).toHaveStyle({ color });
+    await waitFor(() => expect(screen.queryByLabelText('Loading screen time')).toBeNull());
+  });
+
+  it('exactly 42.0 °C is not warm: no warning', async () => {
+    renderDeviceScreen(<BatteryPage />, {
+      script: { getBatteryUsage: () => [] },
+      prepare: (device) => {
+        device.battery = new BatteryInfo({ percent: 60, temperatureCelsius: 42.0 });
+      },
+    });
+    expect(screen.getByText('42.0 °C')).toBeVisible();
+    expect(screen.queryByText('Battery is running warm')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Loading screen time')).toBeNull());
+  });
+
   it('without a battery record: ring at 0, "Unknown", "Unavailable", no rows or warning', async () => {
     renderDeviceScreen(<BatteryPage />);
     expect(screen.getByText('Unavailable')).toBeVisible();

@@ -11,6 +11,7 @@ const DAY = 86_400_000;
 const PATCH_MS = new Date(2024, 2, 5).getTime();
 const AMBER = '#F59E0B';
 const GREEN = '#16A34A';
+const RED = '#DC2626';
 
 /** The element's text or background colour as upper-case hex, however the DOM reports it. */
 function hex(color: string): string {
@@ -70,15 +71,16 @@ describe('DeviceHealthPage', () => {
   });
 
   it.each([
-    [183, false],
-    [184, true],
-  ])('a patch %i days old: warning shown = %s', (days, old) => {
+    ['2024-03-05', 183, '5 March', false],
+    ['2024-03-05', 184, '5 March', true],
+    ['March 2024', 1000, 'March 2024', false],
+  ])('patch %j, %i days on: shown as %j, old = %s', (patch, days, shown, old) => {
     renderDeviceScreen(<DeviceHealthPage clock={() => PATCH_MS + days * DAY + 1000} />, {
       prepare: (device) => {
-        device.device = new DeviceInfo({ securityPatch: '2024-03-05' });
+        device.device = new DeviceInfo({ securityPatch: patch });
       },
     });
-    const value = screen.getByText('5 March');
+    const value = screen.getByText(shown);
     expect(textColor(value) === AMBER).toBe(old);
     expect(screen.queryByText('Security patch is more than 6 months old') !== null).toBe(old);
     expect(screen.getByText('Android').nextElementSibling).toHaveTextContent('Unknown');
@@ -104,6 +106,20 @@ describe('DeviceHealthPage', () => {
 
     await userEvent.click(screen.getByText('26% · Unknown'));
     expect(await screen.findByRole('heading', { level: 1, name: 'Battery' })).toBeVisible();
+  });
+
+  it.each([
+    [15, RED],
+    [16, AMBER],
+    [25, AMBER],
+    [26, GREEN],
+  ])('a charge of %i %% draws a %s bar', (percent, color) => {
+    renderDeviceScreen(<DeviceHealthPage />, {
+      prepare: (device) => {
+        device.battery = new BatteryInfo({ percent });
+      },
+    });
+    expect(barColor('Charge')).toBe(color);
   });
 
   it('memory: used over total, an empty bar for a zero total, and the low-memory warning', async () => {
@@ -164,6 +180,24 @@ describe('DeviceHealthPage', () => {
       {},
     ]);
     expect(screen.queryByText(SETTING_UNAVAILABLE)).toBeNull();
+  });
+
+  it('without security settings from the host only the screen lock needs attention', () => {
+    renderDeviceScreen(<DeviceHealthPage />);
+    const attention = screen.getAllByLabelText('Needs attention');
+    expect(attention).toHaveLength(1);
+    expect(attention[0]?.closest('button')).toHaveTextContent(
+      'Screen lockNo screen lock configured — anyone who picks up the phone can open it',
+    );
+    for (const detail of [
+      'Blocked for Zadazo Zido. Review other apps in Android settings.',
+      'None active',
+      'None enabled',
+      'Off',
+      'Optional. Needed only for per-app battery usage.',
+    ]) {
+      expect(screen.getByText(detail)).toBeVisible();
+    }
   });
 
   it('a screen the host cannot open gives the message bar; a refusal gives none', async () => {
