@@ -54,13 +54,18 @@ describe('LargeFilesPage', () => {
     expect(screen.queryByRole('region', { name: 'Selection' })).toBeNull();
   });
 
-  it('an APK without an absolute path opens the analyser with its content URI', async () => {
+  it.each([
+    ['an absolute path opens it with that path', `${DL}/app.apk`, 'content://dl/7', `${DL}/app.apk`],
+    [
+      'no absolute path opens it with its content URI',
+      'Download/app.apk',
+      'content://dl/7',
+      'content://dl/7',
+    ],
+  ])('an APK badge: %s', async (_, path, uri, expected) => {
     const pushes: unknown[] = [];
     const { navigator } = await renderStorageScreen(<LargeFilesPage />, {
-      script: (c) =>
-        c.reply('findLargeFiles', [
-          fileMapOf({ path: 'Download/app.apk', uri: 'content://dl/7', sizeBytes: MB }),
-        ]),
+      script: (c) => c.reply('findLargeFiles', [fileMapOf({ path, uri, sizeBytes: MB })]),
     });
     const push = navigator.push.bind(navigator);
     navigator.push = (element) => {
@@ -69,7 +74,7 @@ describe('LargeFilesPage', () => {
     };
     await userEvent.click(await screen.findByRole('button', { name: 'Inspect app.apk' }));
     await waitFor(() => expect(navigator.canPop).toBe(true));
-    expect(pushes).toEqual(['content://dl/7']);
+    expect(pushes).toEqual([expected]);
   });
 });
 

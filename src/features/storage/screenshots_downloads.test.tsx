@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DAY_MS, fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
@@ -100,8 +100,21 @@ describe('DownloadsPage', () => {
     });
     expect(storage.downloadsLoaded).toBe(false);
     expect(screen.queryByText(/^\d+ files?$/)).toBeNull();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const original = storage.bridge.getDownloads.bind(storage.bridge);
+    storage.bridge.getDownloads = async () => {
+      await held;
+      return original();
+    };
     controls.unscript('getStorageAccess');
     await userEvent.click(screen.getByRole('button', { name: 'Allow access' }));
+    // Allowed but not yet loaded: still no summary line.
+    expect(await screen.findByText('Scanning your storage…')).toBeVisible();
+    expect(screen.queryByText(/^\d+ files?$/)).toBeNull();
+    await act(async () => release());
     expect(await screen.findByText('Downloads folder is empty')).toBeVisible();
     expect(screen.getByText('0 files')).toBeVisible();
     expect(screen.getByText('0 B')).toBeVisible();

@@ -32,8 +32,16 @@ describe('reportDeleteResult', () => {
       'heavy',
     ],
     [new DeleteResult({ deleted: 2, cancelled: true }), 'Delete cancelled.', 'selection'],
-  ])('%o of 3 → "%s" with %s feedback', async (result, message, haptic) => {
-    const { haptics } = await renderStorageScreen(<Reporter result={result} requested={3} />);
+    [new DeleteResult({ deleted: 2, failed: 1 }), '3 में से 2 फ़ाइलें हटाई गईं।', 'heavy', 'hi'],
+    [
+      new DeleteResult({ deleted: 0, failed: 3 }),
+      'कुछ भी नहीं हटाया गया। एंड्रॉयड ने उन फ़ाइलों तक पहुँचने की अनुमति नहीं दी।',
+      'heavy',
+      'hi',
+    ],
+  ])('%o of 3 → "%s" with %s feedback', async (result, message, haptic, language = 'en') => {
+    const { haptics, entry } = await renderStorageScreen(<Reporter result={result} requested={3} />);
+    await act(() => entry.settings.setLanguage(language));
     await userEvent.click(screen.getByRole('button', { name: 'Report' }));
     expect(await screen.findByText(message)).toBeVisible();
     expect(haptics.events).toEqual([haptic]);
@@ -120,6 +128,27 @@ describe('StorageListScaffold', () => {
     expect(controls.hasFile(`${SHOTS}/shot_3.png`)).toBe(true);
     expect(screen.getByText('1 screenshot')).toBeVisible();
     expect(haptics.events).toEqual(['selection', 'selection', 'medium']);
+  });
+
+  it('in Hindi the selection bar, confirmation and report are Hindi; the list and "Scan again" stay English', async () => {
+    const hi = new Strings('hi');
+    const { entry, controls } = await renderStorageScreen(<ScreenshotsPage />, { script: threeShots });
+    await act(() => entry.settings.setLanguage('hi'));
+    await screen.findByText('3 screenshots');
+    expect(screen.getByRole('button', { name: 'Scan again' })).toBeVisible();
+    await userEvent.click(screen.getByText('shot_1.png'));
+    const bar = screen.getByRole('region', { name: 'Selection' });
+    expect(within(bar).getByText(`1 ${hi.filesSelected} · 1.0 MB`)).toBeVisible();
+    expect(within(bar).getByRole('button', { name: hi.clear })).toBeVisible();
+
+    await userEvent.click(within(bar).getByRole('button', { name: 'डिलीट करें' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(hi.deleteFilesConfirmTitle(1))).toBeVisible();
+    expect(within(dialog).getByText(hi.deleteFilesConfirmMsg('1.0 MB'))).toBeVisible();
+    expect(within(dialog).getByRole('button', { name: 'रद्द करें' })).toBeVisible();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'डिलीट करें' }));
+    expect(await screen.findByText(hi.deleteSuccess(1))).toBeVisible();
+    expect(controls.hasFile(`${SHOTS}/shot_1.png`)).toBe(false);
   });
 
   it('"Scan again" asks the host again and keeps the selection by id', async () => {

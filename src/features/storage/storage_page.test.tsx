@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { Strings } from '../../core/l10n/strings';
 import { RiskPalette } from '../../core/theme/risk_palette';
 import { renderStorageScreen } from '../../test_helpers/storage_screens';
 import { StoragePage } from './storage_page';
@@ -116,6 +117,35 @@ describe('StoragePage', () => {
     controls.reply('getDownloads', [{ path: '/storage/emulated/0/Download/a.pdf', sizeBytes: 10 }]);
     await act(() => storage.loadDownloads());
     expect(screen.getByText('1 files')).toBeVisible();
+  });
+
+  it('in Hindi the tab speaks Hindi but keeps the free-space sentence English', async () => {
+    const hi = new Strings('hi');
+    const { entry } = await renderStorageScreen(<StoragePage />, {
+      mediaAccess: false,
+      script: (c) => {
+        c.reply('getStorageOverview', { totalBytes: 100 * GB, freeBytes: 50 * GB, usedBytes: 50 * GB });
+        c.reply('getStorageCategories', [{ category: 'Apps & system', bytes: 30 * GB }]);
+      },
+    });
+    await act(() => entry.settings.setLanguage('hi'));
+    expect(await screen.findByText(`50.0 GB प्रयुक्त / 100.0 GB`)).toBeVisible();
+    expect(screen.getByText('You have comfortable free space right now.')).toBeVisible();
+    for (const text of [
+      hi.cleanTitle,
+      hi.whereSpaceGoes,
+      '"ऐप्स और सिस्टम" मीडिया लाइब्रेरी के बाहर का डेटा है: ऐप्स, उनका डेटा और स्वयं एंड्रॉयड।',
+      'फ़ाइल अनुमति आवश्यक',
+      'फ़ाइलें देखने के लिए अनुमति दें',
+      'स्क्रीनशॉट, फ़ोटो और डाउनलोड देखने के लिए मीडिया अनुमति चाहिए। फ़ाइलें सिर्फ़ आपके फ़ोन पर ही जाँची जाती हैं।',
+      'एक जैसी फ़ाइलें (डुप्लीकेट)',
+      'एक जैसी फ़ाइलें जो बेकार जगह घेर रही हैं',
+      'डाउनलोड फ़ोल्डर की फ़ाइलें और दस्तावेज़',
+      'Zadazo Zido केवल फ़ाइलों के नाम, आकार और दिनांक पढ़ता है। कुछ भी अपलोड नहीं किया जाता, और आपकी पुष्टि के बिना कुछ भी हटाया नहीं जाता।',
+    ]) {
+      expect(screen.getAllByText(text)[0]).toBeVisible();
+    }
+    expect(screen.getByRole('button', { name: hi.allowAccess })).toBeEnabled();
   });
 
   it('a tool card opens its screen', async () => {

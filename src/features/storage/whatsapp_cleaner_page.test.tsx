@@ -1,6 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { Strings } from '../../core/l10n/strings';
+import { WhatsAppFilter, WhatsAppKind } from '../../services/storage_analyzer/whatsapp_media';
 import { DAY_MS, fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
 import { WhatsAppCleanerPage } from './whatsapp_cleaner_page';
 
@@ -101,6 +103,26 @@ describe('WhatsAppCleanerPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Duplicates' }));
     expect(screen.getByRole('button', { name: 'Duplicates' })).toHaveAttribute('aria-pressed', 'true');
     expect(controls.requests('findDuplicates')).toHaveLength(1);
+  });
+
+  it('in Hindi: banner, chips, notes and the nothing-matches state are Hindi; size and count lines English', async () => {
+    const hi = new Strings('hi');
+    const { entry } = await renderStorageScreen(<WhatsAppCleanerPage />, {
+      script: (c) => c.reply('findWhatsApp', [image(1, { sizeBytes: 2000, sent: true })]),
+    });
+    await act(() => entry.settings.setLanguage('hi'));
+    expect(await screen.findByText('2.0 KB in 1 files')).toBeVisible();
+    expect(screen.getByText('1 file · 2.0 KB')).toBeVisible();
+    expect(screen.getByText('हटाए गए मीडिया चैट में "लापता" दिखेंगे')).toBeVisible();
+    expect(screen.getByText('मैसेज रहेगा लेकिन फ़ोटो या वीडियो नहीं खुलेगा। ज़रूरी चीज़ें पहले बैकअप कर लें।')).toBeVisible();
+    const photos = WhatsAppKind.localizedLabel('images', hi);
+    expect(screen.getByText(`${photos} · आपके द्वारा भेजी गई`)).toBeVisible();
+    await userEvent.click(
+      screen.getByRole('button', { name: WhatsAppFilter.localizedLabel('received', hi) }),
+    );
+    expect(screen.getByText('इस फ़िल्टर से कुछ नहीं मिला')).toBeVisible();
+    expect(screen.getByText('कोई दूसरा फ़िल्टर या फ़ाइल प्रकार चुनें।')).toBeVisible();
+    expect(screen.getByRole('button', { name: hi.allTypes })).toBeVisible();
   });
 
   it('no chat copies among the duplicates: says so and shows the nothing-matches state', async () => {
