@@ -89,7 +89,10 @@ function pull(distance: number) {
 
 describe('SecurityPage', () => {
   it('before the first check: ring at 0, the invitation, no finish line, banner or findings', async () => {
-    await renderInApp(<SecurityPage />);
+    const { controls } = await renderInApp(<SecurityPage />);
+    await act(async () => {});
+    // The tab starts no check by itself.
+    expect(controls.requests('getInstalledApps')).toEqual([]);
     expect(screen.getByText('Not scanned')).toBeVisible();
     expect(screen.getByText('Run a check to see your safety score.')).toBeVisible();
     expect(screen.getByText('0')).toBeVisible();
