@@ -11,6 +11,7 @@ import { useAppNavigator } from '../../widgets/navigator';
 import { ApkAnalyzerPage } from '../security/apk_analyzer_page';
 import { apkTarget } from './apk_target';
 import { SelectableFileRow, type ToggleFile } from './selectable_file_row';
+import { useStorageClock } from './storage_clock';
 import { StorageListScaffold } from './storage_list_scaffold';
 
 /** Files listed per kind; the rest are only counted. */
@@ -48,6 +49,7 @@ function DownloadGroups({
   onToggle: ToggleFile;
 }) {
   const navigator = useAppNavigator();
+  const clock = useStorageClock();
   const groups = [...storage.downloadsByType()];
   if (groups.length === 0) {
     return (
@@ -75,6 +77,7 @@ function DownloadGroups({
               key={file.id}
               file={file}
               storage={storage}
+              clock={clock}
               selected={selectedIds.has(file.id)}
               onToggle={onToggle}
               note={file.isApk ? 'App installer — inspect before installing' : null}

@@ -10,6 +10,7 @@ import { FileListTile } from '../../widgets/list_tiles';
 import { showAppSnack } from '../../widgets/snack_host';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { SelectableFileRow, type ToggleFile } from './selectable_file_row';
+import { useStorageClock } from './storage_clock';
 
 export interface DuplicateGroupCardProps {
   group: DuplicateGroup;
@@ -21,6 +22,7 @@ export interface DuplicateGroupCardProps {
 /** One group of identical files: the kept copy, the others to select, and "Show in Files". */
 export function DuplicateGroupCard({ group, storage, selectedIds, onToggle }: DuplicateGroupCardProps) {
   const mounted = useMountedRef();
+  const clock = useStorageClock();
   const [kept, ...others] = group.files;
   if (kept === undefined) return null;
   const k = others.length;
@@ -45,6 +47,7 @@ export function DuplicateGroupCard({ group, storage, selectedIds, onToggle }: Du
         file={kept}
         thumbnailLoader={(file, options) => storage.thumbnail(file, options)}
         note="Keeping this copy"
+        clock={clock}
         trailing={<StatusPill label="Keep" color={KitColors.green} dense />}
       />
       {others.map((file) => (
@@ -52,6 +55,7 @@ export function DuplicateGroupCard({ group, storage, selectedIds, onToggle }: Du
           key={file.id}
           file={file}
           storage={storage}
+          clock={clock}
           selected={selectedIds.has(file.id)}
           onToggle={onToggle}
         />

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { RiskPalette } from '../../core/theme/risk_palette';
-import { fileMapOf, renderStorageScreen } from '../../test_helpers/storage_screens';
+import { DAY_MS, fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
 import { DuplicatesPage } from './duplicates_page';
 import { LargeFilesPage } from './large_files_page';
 
@@ -34,7 +34,12 @@ describe('LargeFilesPage', () => {
         c.reply('findLargeFiles', [
           fileMapOf({ path: `${DL}/bank.apk`, sizeBytes: 300 * MB }),
           fileMapOf({ path: 'relative/tool.msi', sizeBytes: 200 * MB, uri: 'content://x/1' }),
-          fileMapOf({ path: `${DL}/film.mp4`, sizeBytes: 150 * MB, mimeType: 'video/mp4' }),
+          fileMapOf({
+            path: `${DL}/film.mp4`,
+            sizeBytes: 150 * MB,
+            mimeType: 'video/mp4',
+            modified: STORAGE_NOW - 2 * DAY_MS,
+          }),
         ]),
     });
     const installer = await screen.findByText('Installer');
@@ -43,6 +48,8 @@ describe('LargeFilesPage', () => {
     const executable = screen.getByText('Executable');
     expect(executable).toHaveStyle({ color: RiskPalette.color('high', 'light') });
     expect(screen.getByText('Windows executable — not runnable on Android')).toBeVisible();
+    // File ages are told from the screen's clock.
+    expect(screen.getByText('150.0 MB · 2 days ago · …/Download/film.mp4')).toBeVisible();
 
     await userEvent.click(executable);
     expect(navigator.canPop).toBe(false);

@@ -11,6 +11,7 @@ import { useAppNavigator } from '../../widgets/navigator';
 import { ApkAnalyzerPage } from '../security/apk_analyzer_page';
 import { apkTarget } from './apk_target';
 import { SelectableFileRow, type ToggleFile } from './selectable_file_row';
+import { useStorageClock } from './storage_clock';
 import { StorageListScaffold } from './storage_list_scaffold';
 
 interface RiskBadge {
@@ -64,6 +65,7 @@ function LargeFileList({
 }) {
   const theme = useTheme();
   const navigator = useAppNavigator();
+  const clock = useStorageClock();
   if (storage.largeFiles.length === 0) {
     return (
       <EmptyState
@@ -88,6 +90,7 @@ function LargeFileList({
             key={file.id}
             file={file}
             storage={storage}
+            clock={clock}
             selected={selectedIds.has(file.id)}
             onToggle={onToggle}
             note={badge?.note ?? null}

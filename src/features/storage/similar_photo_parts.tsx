@@ -11,6 +11,7 @@ import { KitColors } from '../../widgets/kit_colors';
 import { StatusPill } from '../../widgets/kit_parts';
 import { FileListTile } from '../../widgets/list_tiles';
 import { SelectableFileRow, type ToggleFile } from './selectable_file_row';
+import { useStorageClock } from './storage_clock';
 
 /** How far the search has got; follows the finder as it hashes. */
 export function SimilarPhotoProgress({ finder }: { finder: SimilarPhotoFinder }) {
@@ -50,6 +51,7 @@ export interface SimilarGroupCardProps {
 
 /** One group of look-alike photos: the kept one and the others to select. */
 export function SimilarGroupCard({ group, storage, selectedIds, onToggle }: SimilarGroupCardProps) {
+  const clock = useStorageClock();
   return (
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
@@ -62,12 +64,14 @@ export function SimilarGroupCard({ group, storage, selectedIds, onToggle }: Simi
         file={group.keep}
         thumbnailLoader={(file, options) => storage.thumbnail(file, options)}
         trailing={<StatusPill label="Keeping" color={KitColors.green} dense />}
+        clock={clock}
       />
       {group.others.map((file) => (
         <SelectableFileRow
           key={file.id}
           file={file}
           storage={storage}
+          clock={clock}
           selected={selectedIds.has(file.id)}
           onToggle={onToggle}
         />
