@@ -1,4 +1,12 @@
-import { expect, passWelcome, storedChecks, tab, test, waitForAutomaticCheck } from './support';
+import {
+  expect,
+  passWelcome,
+  reloadWhenIdle,
+  storedChecks,
+  tab,
+  test,
+  waitForAutomaticCheck,
+} from './support';
 
 test('the built app starts on the tab shell without a single error', async ({ page }) => {
   await passWelcome(page);
@@ -39,7 +47,7 @@ test('a safety check from the Safety tab shows the score and the apps to review,
   await expect(safety.getByText(String(score), { exact: true }).first()).toBeVisible();
   await expect(safety.getByRole('heading', { name: firstToReview ?? '', exact: true })).toBeVisible();
 
-  await page.reload();
+  await reloadWhenIdle(page);
   await expect(tab(page, 'Safety')).toBeVisible();
   const stored = await page.evaluate(async () => {
     const scans = (await window.__zido?.scanRepository.history()) ?? [];
@@ -54,7 +62,7 @@ test('a stored setting survives a reload', async ({ page }) => {
   await passWelcome(page);
   await page.evaluate(() => window.__zido?.settings.setSimpleMode(true));
   await expect(tab(page, 'Safety')).toBeHidden();
-  await page.reload();
+  await reloadWhenIdle(page);
   await expect(page.getByRole('heading', { level: 1, name: 'Zadazo Zido' })).toBeVisible();
   await expect(tab(page, 'Safety')).toBeHidden();
   expect(await page.evaluate(() => window.__zido?.settings.simpleMode)).toBe(true);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, passWelcome, tab, test } from './support';
+import { expect, passWelcome, reloadWhenIdle, tab, test } from './support';
 
 const HINDI_TABS = ['होम', 'सुरक्षा', 'प्राइवेसी', 'क्लीनर', 'अन्य'];
 
@@ -58,6 +58,6 @@ test('choosing Hindi in Settings turns the tabs to Hindi, drawn in the bundled D
   ]);
 
   // The choice is stored: the next start is in Hindi too.
-  await page.reload();
+  await reloadWhenIdle(page);
   await expect(tab(page, 'होम')).toBeVisible();
 });

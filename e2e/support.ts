@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 
 /**
  * The Hindi model's config names two settings of the legacy engine, which the text recogniser's
@@ -14,8 +14,20 @@ function isOcrCoreNotice(text: string, url: string): boolean {
   return OCR_CORE_NOTICES.has(text) && new URL(url, 'http://x/').pathname.startsWith('/assets/ocr/');
 }
 
+/** Requests of each page that have neither finished nor failed yet. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): void {
+  const pending = new Set<Request>();
+  inFlight.set(page, pending);
+  page.on('request', (request) => pending.add(request));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+}
+
 /** Everything the page reports as an error: console errors, uncaught errors, failed requests. */
 function collectErrors(page: Page): string[] {
+  trackRequests(page);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -64,6 +76,23 @@ export async function passWelcome(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(tab(page, 'Safety')).toBeVisible();
+}
+
+/**
+ * Reloads once nothing is loading: a reload cuts off requests in flight (a module loaded on first
+ * use, say), which would count as failed requests of the app.
+ */
+export async function reloadWhenIdle(page: Page): Promise<void> {
+  const pending = inFlight.get(page) ?? new Set();
+  const deadline = Date.now() + 10_000;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 300) {
+    if (Date.now() > deadline)
+      throw new Error(`still loading: ${[...pending].map((r) => r.url()).join(', ')}`);
+    await page.waitForTimeout(50);
+    if (pending.size > 0) quietSince = Date.now();
+  }
+  await page.reload();
 }
 
 /** The Home tab checks the apps by itself after its first frame; waits until that check is stored. */

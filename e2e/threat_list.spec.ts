@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { RelayReply } from '../src/platform/http/relay_protocol';
 import { DEV_THREAT_FEED_PATH } from '../src/services/threat_data/threat_feed';
-import { expect, passWelcome, test, visibleText } from './support';
+import { expect, passWelcome, reloadWhenIdle, test, visibleText } from './support';
 
 // The development feed serves the packaged list one version up.
 const packaged = JSON.parse(readFileSync('public/assets/data/threat_data.json', 'utf8')) as {
@@ -61,7 +61,7 @@ test('after a start without network, "Check for updates now" fetches the feed an
   await expect(visibleText(page, DOWNLOADED)).toBeVisible();
 
   // The downloaded list is kept, and a check this recent is not repeated at the next start.
-  await page.reload();
+  await reloadWhenIdle(page);
   await openSettings(page);
   await expect(visibleText(page, DOWNLOADED)).toBeVisible();
   expect(requests.count).toBe(3);

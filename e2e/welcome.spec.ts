@@ -1,4 +1,4 @@
-import { expect, tab, test } from './support';
+import { expect, reloadWhenIdle, tab, test } from './support';
 
 test('a first start shows the welcome screen once; after "Get Started" every start opens the shell', async ({
   page,
@@ -17,7 +17,7 @@ test('a first start shows the welcome screen once; after "Get Started" every sta
     .poll(() => page.evaluate(() => window.__zido?.entry.settingsRepository.read('onboarding_complete')))
     .toBe('1');
 
-  await page.reload();
+  await reloadWhenIdle(page);
   await expect(tab(page, 'Home')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeHidden();
 });
@@ -25,7 +25,7 @@ test('a first start shows the welcome screen once; after "Get Started" every sta
 test('a welcome screen left without "Get Started" shows again on the next start', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-  await page.reload();
+  await reloadWhenIdle(page);
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   await expect(tab(page, 'Home')).toBeHidden();
 });
