@@ -16,7 +16,8 @@ test('a scam text shared into the app gets a verdict, and its short link a verdi
   await expect(page.getByRole('heading', { level: 1, name: 'Scam message scanner' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue(KYC_SCAM);
   await expect(page.getByRole('heading', { name: 'High risk indicators found' })).toBeVisible();
-  await expect(visibleText(page, 'Attention Required').or(visibleText(page, 'High Risk'))).toBeVisible();
+  await expect(visibleText(page, 'High Risk')).toBeVisible();
+  await expect(visibleText(page, 'Looks like: Fake KYC or bank message')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'What triggered this' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Contains a shortened link' })).toBeVisible();
 
