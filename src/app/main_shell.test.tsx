@@ -1,15 +1,21 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppDetailPage } from '../features/privacy/app_detail_page';
-import { ScamScannerPage } from '../features/scam_scanner/scam_scanner_page';
-import { ScreenshotCheckPage } from '../features/scam_scanner/screenshot_check_page';
-import { ApkAnalyzerPage } from '../features/security/apk_analyzer_page';
-import { UrlCheckerPage } from '../features/url_checker/url_checker_page';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  ApkAnalyzerPage,
+  AppDetailPage,
+  preloadScreens,
+  ScamScannerPage,
+  ScreenshotCheckPage,
+  UrlCheckerPage,
+} from '../features/lazy_screens';
 import { renderInApp } from '../test_helpers/render_app';
 import { appNavigatorKey } from '../widgets/navigator';
 import { MainShell } from './main_shell';
+
+// Pushed screens load their code on first use; these tests look at them at once.
+beforeAll(() => preloadScreens());
 
 afterEach(() => {
   appNavigatorKey.current = null;

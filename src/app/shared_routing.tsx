@@ -1,8 +1,10 @@
-import { AppDetailPage } from '../features/privacy/app_detail_page';
-import { ScamScannerPage } from '../features/scam_scanner/scam_scanner_page';
-import { ScreenshotCheckPage } from '../features/scam_scanner/screenshot_check_page';
-import { ApkAnalyzerPage } from '../features/security/apk_analyzer_page';
-import { UrlCheckerPage } from '../features/url_checker/url_checker_page';
+import {
+  ApkAnalyzerPage,
+  AppDetailPage,
+  ScamScannerPage,
+  ScreenshotCheckPage,
+  UrlCheckerPage,
+} from '../features/lazy_screens';
 import type { ClipboardPort } from '../platform/clipboard/clipboard_port';
 import type { SharedContent } from '../services/platform/native_bridge';
 import type { ToolsController } from '../state/dashboard_controller';

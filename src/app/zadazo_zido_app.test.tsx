@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Provide } from '../core/provider';
 import { AppDatabase } from '../data/database/app_database';
 import { createMemoryAppDatabase } from '../data/database/memory_app_database';
 import { SettingsKeys, SettingsRepository } from '../data/repositories/settings_repository';
+import { preloadScreens } from '../features/lazy_screens';
 import { MemorySqlEngine } from '../platform/database/memory_sql_engine';
 import { testAppEntry } from '../test_helpers/app_entry_factory';
 import { FaultyEngine, uniqueDatabasePath } from '../test_helpers/database';
 import { appNavigatorKey } from '../widgets/navigator';
 import { VeduvoZizuVov } from './zadazo_zido_app';
+
+// Pushed screens load their code on first use; these tests look at them at once.
+beforeAll(() => preloadScreens());
 
 afterEach(() => {
   appNavigatorKey.current = null;

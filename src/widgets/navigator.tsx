@@ -1,8 +1,9 @@
-import { Box } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import {
   createContext,
   type ReactElement,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -106,6 +107,15 @@ export function useRoute(): RouteInfo | null {
 
 const ROOT_ROUTE: RouteInfo = { canPop: false, pop: () => {} };
 
+/** Shown for the moment a screen's code is still loading. */
+function ScreenLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Opening" />
+    </Box>
+  );
+}
+
 function Layer({ active, route, children }: { active: boolean; route: RouteInfo; children: ReactNode }) {
   return (
     <RouteContext.Provider value={route}>
@@ -121,7 +131,7 @@ function Layer({ active, route, children }: { active: boolean; route: RouteInfo;
           visibility: active ? 'visible' : 'hidden',
         }}
       >
-        {children}
+        <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
       </Box>
     </RouteContext.Provider>
   );

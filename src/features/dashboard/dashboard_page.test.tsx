@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { MainShell } from '../../app/main_shell';
 import { Provide } from '../../core/provider';
 import { FakeHaptics } from '../../platform/haptics/fake_haptics';
@@ -9,8 +9,12 @@ import { ThreatData } from '../../services/threat_data/threat_data';
 import { RadarItem } from '../../services/threat_data/threat_items';
 import { appInfo } from '../../test_helpers/app_info_factory';
 import { renderInApp } from '../../test_helpers/render_app';
+import { preloadScreens } from '../lazy_screens';
 import { DashboardPage } from './dashboard_page';
 import { scoreLevel } from './score_card';
+
+// Pushed screens load their code on first use; these tests look at them at once.
+beforeAll(() => preloadScreens());
 
 type Prepared = Parameters<NonNullable<NonNullable<Parameters<typeof renderInApp>[1]>['prepare']>>[0];
 

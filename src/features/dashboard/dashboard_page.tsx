@@ -32,22 +32,24 @@ import { useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CriticalBanner, WarningBanner } from '../../widgets/status_banners';
 import { useMountedRef } from '../../widgets/use_mounted';
-import { DeviceHealthPage } from '../device_health/device_health_page';
-import { EmergencyPage } from '../emergency/emergency_page';
-import { ScamCallPage } from '../emergency/scam_call_page';
-import { ChangesPage } from '../history/changes_page';
+import {
+  CallCheckPage,
+  ChangesPage,
+  DeviceHealthPage,
+  EmergencyPage,
+  FinanceAppsPage,
+  NetworkPage,
+  QrScannerPage,
+  ScamCallPage,
+  ScamScannerPage,
+  ScreenshotCheckPage,
+  SettingsPage,
+  SpecialAccessPage,
+  UrlCheckerPage,
+  WhatsAppCleanerPage,
+} from '../lazy_screens';
 import { MorePage } from '../more/more_page';
-import { NetworkPage } from '../network/network_page';
-import { QrScannerPage } from '../qr_scanner/qr_scanner_page';
-import { CallCheckPage } from '../scam_scanner/call_check_page';
-import { ScamScannerPage } from '../scam_scanner/scam_scanner_page';
-import { ScreenshotCheckPage } from '../scam_scanner/screenshot_check_page';
-import { FinanceAppsPage } from '../security/finance_apps_page';
-import { SpecialAccessPage } from '../security/special_access_page';
-import { SettingsPage } from '../settings/settings_page';
 import { StoragePage } from '../storage/storage_page';
-import { WhatsAppCleanerPage } from '../storage/whatsapp_cleaner_page';
-import { UrlCheckerPage } from '../url_checker/url_checker_page';
 import {
   financeBannerTitle,
   QuickTool,

@@ -9,7 +9,7 @@ import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
-import { BatteryPage } from './battery_page';
+import { BatteryPage } from '../lazy_screens';
 import { BatteryCard, DeviceCard, MemoryCard, SecuritySettingsCard } from './device_health_cards';
 import { openSettingOnTap } from './open_setting';
 import { type SettingTarget, securityRows } from './security_rows';

@@ -17,7 +17,7 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { useAppNavigator } from '../../widgets/navigator';
 import { ShareCardData, shareResultCard } from '../../widgets/share_card';
-import { EmergencyPage } from './emergency_page';
+import { EmergencyPage } from '../lazy_screens';
 import { FixedTextScale, scaledPx } from './fixed_text_scale';
 
 interface CallStep {

@@ -10,7 +10,7 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { EmptyState } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { SuccessBanner } from '../../widgets/status_banners';
-import { AppDetailPage } from '../privacy/app_detail_page';
+import { AppDetailPage } from '../lazy_screens';
 import { NewAppCard, PermissionChangeCard, RemovedAppsCard, ScoreDeltaPill } from './changes_parts';
 import { useHistoryClock } from './history_clock';
 

@@ -11,10 +11,10 @@ import { EmptyState } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
+import { ScanDetailPage } from '../lazy_screens';
 import { useHistoryClock } from './history_clock';
 import { confirmClear, confirmDelete } from './history_confirm';
 import { RecordTile } from './record_tile';
-import { ScanDetailPage } from './scan_detail_page';
 
 function footerText(strings: Strings, count: number): string {
   return strings.isHindi

@@ -14,7 +14,7 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { DetailRow, DisclaimerNote, EmptyState } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { ScoreRing } from '../../widgets/score_ring';
-import { AppDetailPage } from '../privacy/app_detail_page';
+import { AppDetailPage } from '../lazy_screens';
 import { useHistoryClock } from './history_clock';
 import { BreakdownCard, FindingTile, FlaggedAppsCard } from './scan_detail_parts';
 import { levelFor } from './scan_labels';

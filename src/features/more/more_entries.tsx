@@ -16,21 +16,23 @@ import Visibility from '@mui/icons-material/VisibilityOutlined';
 import type { ReactElement, ReactNode } from 'react';
 import type { Strings } from '../../core/l10n/strings';
 import { KitColors } from '../../widgets/app_widgets';
-import { HardwareTestsPage } from '../device_tests/hardware_tests_page';
-import { EmergencyPage } from '../emergency/emergency_page';
-import { ScamCallPage } from '../emergency/scam_call_page';
-import { ChangesPage } from '../history/changes_page';
-import { HistoryPage } from '../history/history_page';
-import { QrScannerPage } from '../qr_scanner/qr_scanner_page';
-import { ReportsPage } from '../reports/reports_page';
-import { CallCheckPage } from '../scam_scanner/call_check_page';
-import { ScreenshotCheckPage } from '../scam_scanner/screenshot_check_page';
-import { FinanceAppsPage } from '../security/finance_apps_page';
-import { SpecialAccessPage } from '../security/special_access_page';
-import { PrivacyPolicyPage } from '../settings/privacy_policy_page';
-import { SettingsPage } from '../settings/settings_page';
-import { DownloadsPage } from '../storage/downloads_page';
-import { DuplicatesPage } from '../storage/duplicates_page';
+import {
+  CallCheckPage,
+  ChangesPage,
+  DownloadsPage,
+  DuplicatesPage,
+  EmergencyPage,
+  FinanceAppsPage,
+  HardwareTestsPage,
+  HistoryPage,
+  PrivacyPolicyPage,
+  QrScannerPage,
+  ReportsPage,
+  ScamCallPage,
+  ScreenshotCheckPage,
+  SettingsPage,
+  SpecialAccessPage,
+} from '../lazy_screens';
 
 export interface MoreEntry {
   readonly icon: ReactNode;

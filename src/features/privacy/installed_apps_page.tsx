@@ -26,7 +26,7 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { EmptyState } from '../../widgets/kit_parts';
 import { AppListTile } from '../../widgets/list_tiles';
 import { useAppNavigator } from '../../widgets/navigator';
-import { AppDetailPage } from './app_detail_page';
+import { AppDetailPage } from '../lazy_screens';
 import { useFirstFrameScan } from './first_frame_scan';
 import { GrowingList } from './growing_list';
 import { subtitleFor, totalSize, trailingFor } from './installed_app_rows';

@@ -12,7 +12,7 @@ import { KitColors } from '../../widgets/kit_colors';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { InfoBanner } from '../../widgets/status_banners';
-import { AppDetailPage } from './app_detail_page';
+import { AppDetailPage } from '../lazy_screens';
 import { CategoryIcon, categoryExplanation } from './category_visuals';
 import { appCount } from './privacy_levels';
 

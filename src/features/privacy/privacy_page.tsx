@@ -16,8 +16,7 @@ import { DisclaimerNote, EmptyState } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ScoreRing } from '../../widgets/score_ring';
-import { ApkAnalyzerPage } from '../security/apk_analyzer_page';
-import { InstalledAppsPage } from './installed_apps_page';
+import { ApkAnalyzerPage, InstalledAppsPage } from '../lazy_screens';
 import { PermissionCategoryTile } from './permission_category_page';
 import { devicePrivacyLevel } from './privacy_levels';
 

@@ -15,7 +15,7 @@ import {
   SuccessBanner,
 } from '../../widgets/app_widgets';
 import { useAppNavigator, useRoute } from '../../widgets/navigator';
-import { UrlCheckerPage } from '../url_checker/url_checker_page';
+import { UrlCheckerPage } from '../lazy_screens';
 import { UrlChecksCard, UrlResultCard } from '../url_checker/url_result_cards';
 
 function headlineFor(level: Level): string {

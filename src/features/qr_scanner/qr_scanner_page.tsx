@@ -18,12 +18,10 @@ import { ToolsController } from '../../state/dashboard_controller';
 import { AppCard, AppPageScaffold, EmptyState, KitColors, showAppSnack } from '../../widgets/app_widgets';
 import { useAppNavigator, useRoute } from '../../widgets/navigator';
 import { useMountedRef } from '../../widgets/use_mounted';
-import { UrlCheckerPage } from '../url_checker/url_checker_page';
+import { QrResultPage, UpiResultPage, UrlCheckerPage } from '../lazy_screens';
 import { MONO } from '../url_checker/url_result_cards';
 import { CameraView, useOwnedScanner, useScannerState } from './camera_view';
 import { firstCodeValue, kindLabel, looksLikeUrl } from './qr_code_kind';
-import { QrResultPage } from './qr_result_page';
-import { UpiResultPage } from './upi_result_page';
 
 export { QrResultPage } from './qr_result_page';
 export { UpiResultPage } from './upi_result_page';

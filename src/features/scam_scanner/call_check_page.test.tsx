@@ -1,9 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderInApp } from '../../test_helpers/render_app';
 import { appNavigatorKey } from '../../widgets/navigator';
+import { preloadScreens } from '../lazy_screens';
 import { CallCheckPage } from './call_check_page';
+
+// Pushed screens load their code on first use; these tests look at them at once.
+beforeAll(() => preloadScreens());
 
 afterEach(() => {
   appNavigatorKey.current = null;

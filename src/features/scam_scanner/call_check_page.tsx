@@ -26,7 +26,7 @@ import { useAppNavigator } from '../../widgets/navigator';
 import { ShareResultButton } from '../../widgets/share_card';
 import { showAppSnack } from '../../widgets/snack_host';
 import { useMounted } from '../../widgets/use_mounted';
-import { ScamCallPage } from '../emergency/scam_call_page';
+import { ScamCallPage } from '../lazy_screens';
 import { readClipboardText } from './clipboard_text';
 import { NumberRangesCard } from './number_ranges_card';
 import { callerCardFor } from './result_cards';

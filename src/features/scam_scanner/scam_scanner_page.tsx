@@ -27,7 +27,7 @@ import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { showAppSnack } from '../../widgets/snack_host';
 import { useMounted } from '../../widgets/use_mounted';
-import { UrlCheckerPage } from '../url_checker/url_checker_page';
+import { UrlCheckerPage } from '../lazy_screens';
 import { PatternList } from './advice_cards';
 import { readClipboardText } from './clipboard_text';
 import { ScamResult } from './scam_result';

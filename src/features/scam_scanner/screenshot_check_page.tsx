@@ -15,8 +15,8 @@ import { useAppNavigator } from '../../widgets/navigator';
 import { showAppSnack } from '../../widgets/snack_host';
 import { InfoBanner } from '../../widgets/status_banners';
 import { useMounted } from '../../widgets/use_mounted';
+import { ScamScannerPage } from '../lazy_screens';
 import { StorageAccessGate } from '../storage/storage_access_gate';
-import { ScamScannerPage } from './scam_scanner_page';
 import { ScreenshotTile } from './screenshot_tile';
 
 export interface ScreenshotCheckPageProps {

@@ -14,7 +14,7 @@ import { DisclaimerNote, StatusPill } from '../../widgets/kit_parts';
 import { AppListTile, RiskPill } from '../../widgets/list_tiles';
 import { useAppNavigator } from '../../widgets/navigator';
 import { CriticalBanner, SuccessBanner } from '../../widgets/status_banners';
-import { AppDetailPage } from '../privacy/app_detail_page';
+import { AppDetailPage } from '../lazy_screens';
 import { useFirstFrameScan } from '../privacy/first_frame_scan';
 import { appCount } from '../privacy/privacy_levels';
 import { LENDER_PORTAL_URL, listedSubtitle } from './finance_lines';

@@ -32,12 +32,14 @@ import { type NavigatorHandle, useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ScoreRing } from '../../widgets/score_ring';
 import { InfoBanner, WarningBanner } from '../../widgets/status_banners';
-import { ChangesPage } from '../history/changes_page';
-import { AppDetailPage } from '../privacy/app_detail_page';
-import { InstalledAppsPage } from '../privacy/installed_apps_page';
-import { FinanceAppsPage } from './finance_apps_page';
+import {
+  AppDetailPage,
+  ChangesPage,
+  FinanceAppsPage,
+  InstalledAppsPage,
+  SpecialAccessPage,
+} from '../lazy_screens';
 import { type ChecklistRow, type ChecklistTarget, safetyChecklist } from './safety_checklist';
-import { SpecialAccessPage } from './special_access_page';
 
 const REVIEW_TILES = 12;
 

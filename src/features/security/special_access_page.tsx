@@ -12,7 +12,7 @@ import { AppListTile, RiskPill } from '../../widgets/list_tiles';
 import { useAppNavigator } from '../../widgets/navigator';
 import { SuccessBanner, WarningBanner } from '../../widgets/status_banners';
 import { useMounted } from '../../widgets/use_mounted';
-import { AppDetailPage } from '../privacy/app_detail_page';
+import { AppDetailPage } from '../lazy_screens';
 import { useFirstFrameScan } from '../privacy/first_frame_scan';
 import { openSetting } from './open_setting';
 import { AccessSection, type AccessSectionProps } from './special_access_section';

@@ -23,10 +23,10 @@ import {
 } from '../../widgets/app_widgets';
 import { useAppNavigator } from '../../widgets/navigator';
 import { useMountedRef } from '../../widgets/use_mounted';
+import { PrivacyPolicyPage } from '../lazy_screens';
 import { APP_NAME, APP_VERSION, APPLICATION_ID } from './app_identity';
 import { DataControls } from './data_controls';
 import { setInstallAlerts } from './install_alerts';
-import { PrivacyPolicyPage } from './privacy_policy_page';
 import { ChoiceRow, SwitchRow } from './settings_rows';
 import { ThreatListCard } from './threat_list_card';
 import { ThresholdCard } from './threshold_card';

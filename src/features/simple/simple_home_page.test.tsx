@@ -1,11 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Strings } from '../../core/l10n/strings';
 import { renderInApp } from '../../test_helpers/render_app';
 import { appNavigatorKey } from '../../widgets/navigator';
+import { preloadScreens } from '../lazy_screens';
 import { isCopiedLink } from './copied_text';
 import { SimpleHomePage } from './simple_home_page';
+
+// Pushed screens load their code on first use; these tests look at them at once.
+beforeAll(() => preloadScreens());
 
 // The pushed screens show their name and the text they were opened with.
 vi.mock('../scam_scanner/scam_scanner_page', () => ({

@@ -15,13 +15,15 @@ import { ToolsController } from '../../state/dashboard_controller';
 import { SettingsController } from '../../state/settings_controller';
 import { AppCard, AppPageScaffold, KitColors, showAppSnack } from '../../widgets/app_widgets';
 import { type NavigatorHandle, useAppNavigator } from '../../widgets/navigator';
-import { EmergencyPage } from '../emergency/emergency_page';
-import { ScamCallPage } from '../emergency/scam_call_page';
-import { QrScannerPage } from '../qr_scanner/qr_scanner_page';
-import { CallCheckPage } from '../scam_scanner/call_check_page';
-import { ScamScannerPage } from '../scam_scanner/scam_scanner_page';
-import { ScreenshotCheckPage } from '../scam_scanner/screenshot_check_page';
-import { UrlCheckerPage } from '../url_checker/url_checker_page';
+import {
+  CallCheckPage,
+  EmergencyPage,
+  QrScannerPage,
+  ScamCallPage,
+  ScamScannerPage,
+  ScreenshotCheckPage,
+  UrlCheckerPage,
+} from '../lazy_screens';
 import { BigButton } from './big_button';
 import { isCopiedLink } from './copied_text';
 import { TextScale } from './text_scale';

@@ -8,7 +8,7 @@ import { StorageService } from '../../services/storage_analyzer/storage_service'
 import { KitColors } from '../../widgets/kit_colors';
 import { EmptyState } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
-import { ApkAnalyzerPage } from '../security/apk_analyzer_page';
+import { ApkAnalyzerPage } from '../lazy_screens';
 import { apkTarget } from './apk_target';
 import { SelectableFileRow, type ToggleFile } from './selectable_file_row';
 import { useStorageClock } from './storage_clock';

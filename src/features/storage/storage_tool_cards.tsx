@@ -11,13 +11,15 @@ import { formatBytes } from '../../core/utils/formatters';
 import type { StorageService } from '../../services/storage_analyzer/storage_service';
 import { FeatureCard } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
-import { DownloadsPage } from './downloads_page';
-import { DuplicatesPage } from './duplicates_page';
-import { LargeFilesPage } from './large_files_page';
+import {
+  DownloadsPage,
+  DuplicatesPage,
+  LargeFilesPage,
+  ScreenshotsPage,
+  SimilarPhotosPage,
+  WhatsAppCleanerPage,
+} from '../lazy_screens';
 import { pair } from './pair';
-import { ScreenshotsPage } from './screenshots_page';
-import { SimilarPhotosPage } from './similar_photos_page';
-import { WhatsAppCleanerPage } from './whatsapp_cleaner_page';
 
 interface Tool {
   readonly icon: ReactNode;

@@ -19,7 +19,7 @@ import {
 import { useAppNavigator } from '../../widgets/navigator';
 import { quoteFor, ShareCardData, ShareResultButton } from '../../widgets/share_card';
 import { useMountedRef } from '../../widgets/use_mounted';
-import { QrScannerPage } from '../qr_scanner/qr_scanner_page';
+import { QrScannerPage } from '../lazy_screens';
 import { HowToRead } from './how_to_read';
 import { RevealCard } from './reveal_card';
 import { UrlChecksCard, UrlResultCard } from './url_result_cards';
