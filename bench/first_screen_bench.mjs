@@ -46,6 +46,12 @@ async function waitForServer() {
 async function measure(browser) {
   const context = await browser.newContext();
   const page = await context.newPage();
+  // A first start shows the welcome screen; pass it once, then time a start as users see it daily.
+  await page.goto(base);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: 'Safety', exact: true }).waitFor();
+  // Routed requests bypass the HTTP cache, so every script of the second start is counted.
+  await page.route('**/*', (route) => route.continue());
   const scripts = new Map();
   let scoreShown = false;
   page.on('response', async (response) => {
@@ -55,8 +61,8 @@ async function measure(browser) {
     if (body) scripts.set(basename(new URL(url).pathname), gzipSync(body).length);
   });
   await page.goto(base);
-  await page.getByRole('button', { name: 'Safety' }).click();
-  await page.getByRole('button', { name: 'Start safety check' }).click();
+  await page.getByRole('button', { name: 'Safety', exact: true }).click();
+  // The Home tab starts a check by itself at every start; the Safety tab shows its score.
   await page.getByText('What we checked').waitFor();
   const ms = await page.evaluate(() => performance.now());
   scoreShown = true;
