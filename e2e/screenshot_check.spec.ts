@@ -17,7 +17,7 @@ const screenshots: readonly {
     file: 'Screenshot_sms_khata.png',
     line: 'आपका बैंक खाता आज बंद हो जाएगा',
     verdict: null,
-    indicator: null,
+    indicator: 'Account-blocking claim',
   },
 ];
 
