@@ -38,3 +38,4 @@ export {
   SuccessBanner,
   WarningBanner,
 } from './status_banners';
+export { TintedSquare, type TintedSquareProps } from './tinted_square';

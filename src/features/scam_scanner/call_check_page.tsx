@@ -25,6 +25,7 @@ import { KitColors } from '../../widgets/kit_colors';
 import { useAppNavigator } from '../../widgets/navigator';
 import { ShareResultButton } from '../../widgets/share_card';
 import { showAppSnack } from '../../widgets/snack_host';
+import { TintedSquare } from '../../widgets/tinted_square';
 import { useMounted } from '../../widgets/use_mounted';
 import { ScamCallPage } from '../lazy_screens';
 import { readClipboardText } from './clipboard_text';
@@ -47,20 +48,7 @@ function VerdictCard({ verdict }: { verdict: CallerVerdict }) {
   return (
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-        <Box
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: '12px',
-            color: accent,
-            bgcolor: alpha(accent, 0.12),
-          }}
-        >
-          {KIND_ICONS[verdict.kind]}
-        </Box>
+        <TintedSquare color={accent}>{KIND_ICONS[verdict.kind]}</TintedSquare>
         <Typography component="h3" variant="titleMedium" sx={{ minWidth: 0 }}>
           {verdict.title}
         </Typography>

@@ -3,7 +3,6 @@ import Flag from '@mui/icons-material/Flag';
 import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Typography, useTheme } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { RiskLevel, RiskPalette } from '../../core/theme/risk_palette';
 import type { SenderVerdict } from '../../services/risk_engine/sender_id';
@@ -12,6 +11,7 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { StatusPill } from '../../widgets/kit_parts';
 import { ShareResultButton } from '../../widgets/share_card';
 import { SuccessBanner } from '../../widgets/status_banners';
+import { TintedSquare } from '../../widgets/tinted_square';
 import { AdviceCard } from './advice_cards';
 import { messageCardFor } from './result_cards';
 
@@ -36,20 +36,7 @@ function ResultCard({
   return (
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-        <Box
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: '12px',
-            color: accent,
-            bgcolor: alpha(accent, 0.12),
-          }}
-        >
-          {iconFor(finding)}
-        </Box>
+        <TintedSquare color={accent}>{iconFor(finding)}</TintedSquare>
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h3" variant="titleMedium">
             {finding.headline}

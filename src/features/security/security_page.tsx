@@ -15,7 +15,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { Strings } from '../../core/l10n/strings';
 import { watch } from '../../core/provider';
 import { RiskPalette } from '../../core/theme/risk_palette';
@@ -32,6 +32,7 @@ import { type NavigatorHandle, useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ScoreRing } from '../../widgets/score_ring';
 import { InfoBanner, WarningBanner } from '../../widgets/status_banners';
+import { TintedSquare } from '../../widgets/tinted_square';
 import {
   AppDetailPage,
   ChangesPage,
@@ -246,21 +247,9 @@ function AssessmentTile({ assessment, onTap }: { assessment: AppRiskAssessment; 
   return (
     <AppCard onTap={onTap} padding={12}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '10px',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: alpha(color, 0.12),
-            color,
-            fontWeight: 700,
-          }}
-        >
+        <TintedSquare color={color} size={40} radius={10} bold>
           {assessment.score}
-        </Box>
+        </TintedSquare>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="titleSmall" noWrap>
             {assessment.app.label}

@@ -3,10 +3,9 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import GppMaybe from '@mui/icons-material/GppMaybe';
 import Verified from '@mui/icons-material/Verified';
 import { Box, Typography, useTheme } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { RiskLevel, RiskPalette } from '../../core/theme/risk_palette';
 import type { UrlAnalysis, UrlCheck } from '../../services/risk_engine/text_analyzers';
-import { AppCard, DetailRow, KitColors, StatusPill } from '../../widgets/app_widgets';
+import { AppCard, DetailRow, KitColors, StatusPill, TintedSquare } from '../../widgets/app_widgets';
 
 /** The monospaced face of addresses. */
 export const MONO = 'ui-monospace, "Roboto Mono", monospace';
@@ -27,24 +26,13 @@ export function UrlResultCard({ analysis }: { analysis: UrlAnalysis }) {
   return (
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-        <Box
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: '12px',
-            bgcolor: alpha(color, 0.12),
-            color,
-          }}
-        >
+        <TintedSquare color={color}>
           {analysis.level === 'rire' ? (
             <Verified aria-label="Verified" />
           ) : (
             <GppMaybe aria-label="Unverified" />
           )}
-        </Box>
+        </TintedSquare>
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h3" variant="titleMedium">
             {analysis.verdict}

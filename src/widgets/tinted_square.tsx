@@ -1,0 +1,35 @@
+import { Box } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+export interface TintedSquareProps {
+  /** The tint: the content takes it and the square a faint wash of it. */
+  color: string;
+  children: ReactNode;
+  /** Edge length: 48 beside a result's headline. */
+  size?: number;
+  radius?: number;
+  /** For a number shown in the square, such as a score. */
+  bold?: boolean;
+}
+
+/** The rounded, tinted square that leads a result card or a scored row. */
+export function TintedSquare({ color, children, size = 48, radius = 12, bold = false }: TintedSquareProps) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        placeItems: 'center',
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: `${radius}px`,
+        color,
+        bgcolor: alpha(color, 0.12),
+        ...(bold ? { fontWeight: 700 } : {}),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
