@@ -29,6 +29,7 @@ import { TintedSquare } from '../../widgets/tinted_square';
 import { useMounted } from '../../widgets/use_mounted';
 import { ScamCallPage } from '../lazy_screens';
 import { readClipboardText } from './clipboard_text';
+import { FieldCardHeader } from './field_card_header';
 import { NumberRangesCard } from './number_ranges_card';
 import { callerCardFor } from './result_cards';
 
@@ -87,17 +88,14 @@ export function CallCheckPage() {
   const body = (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
       <AppCard>
-        <Typography component="h2" variant="titleMedium">
-          {strings.isHindi ? 'कॉल या मैसेज करने वाला नंबर' : 'Number that called or messaged'}
-        </Typography>
-        <Typography
-          variant="bodySmall"
-          sx={{ display: 'block', color: 'text.secondary', mt: '4px', mb: '12px' }}
-        >
-          {strings.isHindi
-            ? 'कोई बाहरी सर्वर उपयोग नहीं होता। TRAI के नियमों के अनुसार: 140 = टेलीमार्केटर, 1600 = सत्यापित सेवा कॉल, विदेशी या व्यक्तिगत नंबर बैंक, पुलिस या कूरियर नहीं हो सकते।'
-            : 'No lookup service is used. The check applies TRAI numbering rules: 140 = telemarketer, 1600 = verified service call, foreign or personal numbers cannot be a bank, police or courier.'}
-        </Typography>
+        <FieldCardHeader
+          title={strings.isHindi ? 'कॉल या मैसेज करने वाला नंबर' : 'Number that called or messaged'}
+          note={
+            strings.isHindi
+              ? 'कोई बाहरी सर्वर उपयोग नहीं होता। TRAI के नियमों के अनुसार: 140 = टेलीमार्केटर, 1600 = सत्यापित सेवा कॉल, विदेशी या व्यक्तिगत नंबर बैंक, पुलिस या कूरियर नहीं हो सकते।'
+              : 'No lookup service is used. The check applies TRAI numbering rules: 140 = telemarketer, 1600 = verified service call, foreign or personal numbers cannot be a bank, police or courier.'
+          }
+        />
         <TextField
           fullWidth
           type="tel"

@@ -30,6 +30,7 @@ import { useMounted } from '../../widgets/use_mounted';
 import { UrlCheckerPage } from '../lazy_screens';
 import { PatternList } from './advice_cards';
 import { readClipboardText } from './clipboard_text';
+import { FieldCardHeader } from './field_card_header';
 import { ScamResult } from './scam_result';
 
 export interface ScamScannerPageProps {
@@ -133,17 +134,14 @@ export function ScamScannerPage({ initialText = null }: ScamScannerPageProps) {
   const body = (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
       <AppCard>
-        <Typography component="h2" variant="titleMedium">
-          {strings.isHindi ? 'मैसेज यहाँ पेस्ट करें' : 'Paste a message'}
-        </Typography>
-        <Typography
-          variant="bodySmall"
-          sx={{ display: 'block', color: 'text.secondary', mt: '4px', mb: '12px' }}
-        >
-          {strings.isHindi
-            ? 'SMS, WhatsApp, ईमेल या किसी भी चैट का संदिग्ध मैसेज यहाँ पेस्ट करें। सब कुछ आपके फ़ोन पर जाँचा जाता है।'
-            : 'Works for SMS, WhatsApp, email and anything else you received. You can also share a message straight to Zadazo Zido. The text stays on your phone.'}
-        </Typography>
+        <FieldCardHeader
+          title={strings.isHindi ? 'मैसेज यहाँ पेस्ट करें' : 'Paste a message'}
+          note={
+            strings.isHindi
+              ? 'SMS, WhatsApp, ईमेल या किसी भी चैट का संदिग्ध मैसेज यहाँ पेस्ट करें। सब कुछ आपके फ़ोन पर जाँचा जाता है।'
+              : 'Works for SMS, WhatsApp, email and anything else you received. You can also share a message straight to Zadazo Zido. The text stays on your phone.'
+          }
+        />
         <TextField
           fullWidth
           multiline
