@@ -1,15 +1,15 @@
-import { showAppSnack } from '../../widgets/snack_host';
+import { _openSetting } from '../device_health/open_setting';
 
 /**
- * Runs one Android settings shortcut; anything but a true answer (a refusal included) gives the
- * message bar, and only while the screen is still shown.
+ * Runs one Android settings shortcut. Unlike the device screens, a host refusal here counts as
+ * "not available" and gives the same message bar, only while the screen is still shown.
  */
 export async function openSetting(open: () => Promise<boolean>, isMounted: () => boolean): Promise<void> {
-  let ok = false;
-  try {
-    ok = (await open()) === true;
-  } catch {
-    ok = false;
-  }
-  if (!ok && isMounted()) showAppSnack('That settings screen is not available on this device.');
+  await _openSetting(isMounted, async () => {
+    try {
+      return await open();
+    } catch {
+      return false;
+    }
+  });
 }
