@@ -1,5 +1,4 @@
-import Refresh from '@mui/icons-material/Refresh';
-import { IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Stack, Typography } from '@mui/material';
 import { type Clock, systemClock } from '../../core/clock';
 import { watch } from '../../core/provider';
 import { DeviceService } from '../../services/device_service/device_service';
@@ -11,6 +10,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useMounted } from '../../widgets/use_mounted';
 import { BatteryPage } from '../lazy_screens';
 import { BatteryCard, DeviceCard, MemoryCard, SecuritySettingsCard } from './device_health_cards';
+import { DeviceRefreshButton } from './device_refresh';
 import { openSettingOnTap } from './open_setting';
 import { type SettingTarget, securityRows } from './security_rows';
 
@@ -29,11 +29,6 @@ function openerFor(device: DeviceService, target: SettingTarget): () => Promise<
   }
 }
 
-/** Refresh that has nowhere to report a failure: the service holds its own error text. */
-export function refreshQuietly(device: DeviceService): void {
-  device.refresh().catch(() => undefined);
-}
-
 /**
  * What the host last reported about the device. It starts no refresh when it opens: start-up
  * and each return to the foreground refresh the service.
@@ -46,20 +41,7 @@ export function DeviceHealthPage({ clock = systemClock }: { clock?: Clock } = {}
   return (
     <AppPageScaffold
       title="Device health"
-      actions={
-        <Tooltip title="Refresh">
-          <span>
-            <IconButton
-              aria-label="Refresh"
-              color="inherit"
-              disabled={device.loading}
-              onClick={() => refreshQuietly(device)}
-            >
-              <Refresh />
-            </IconButton>
-          </span>
-        </Tooltip>
-      }
+      actions={<DeviceRefreshButton device={device} />}
       body={
         <PullToRefresh onRefresh={() => device.refresh()}>
           <Stack spacing={2} sx={{ p: 2 }}>

@@ -12,7 +12,7 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { InfoBanner } from '../../widgets/status_banners';
 import { useMounted } from '../../widgets/use_mounted';
-import { refreshQuietly } from '../device_health/device_health_page';
+import { refreshQuietly } from '../device_health/device_refresh';
 import {
   accelerometerCheck,
   barometerCheck,

@@ -2,14 +2,13 @@ import Airplanemode from '@mui/icons-material/AirplanemodeActive';
 import NetworkCell from '@mui/icons-material/NetworkCell';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import PhoneLocked from '@mui/icons-material/PhoneLocked';
-import Refresh from '@mui/icons-material/Refresh';
 import SettingsEthernet from '@mui/icons-material/SettingsEthernet';
 import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
 import VpnLock from '@mui/icons-material/VpnLock';
 import Wifi from '@mui/icons-material/Wifi';
 import WifiLock from '@mui/icons-material/WifiLock';
 import WifiOff from '@mui/icons-material/WifiOff';
-import { Box, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { watch } from '../../core/provider';
@@ -23,7 +22,7 @@ import { DetailRow } from '../../widgets/kit_parts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { InfoBanner, WarningBanner } from '../../widgets/status_banners';
 import { useMounted } from '../../widgets/use_mounted';
-import { refreshQuietly } from '../device_health/device_health_page';
+import { DeviceRefreshButton } from '../device_health/device_refresh';
 import { openSettingOnTap } from '../device_health/open_setting';
 import { _speed, internetAccessText } from './network_rules';
 
@@ -104,20 +103,7 @@ export function NetworkPage() {
   return (
     <AppPageScaffold
       title="Network"
-      actions={
-        <Tooltip title="Refresh">
-          <span>
-            <IconButton
-              aria-label="Refresh"
-              color="inherit"
-              disabled={device.loading}
-              onClick={() => refreshQuietly(device)}
-            >
-              <Refresh />
-            </IconButton>
-          </span>
-        </Tooltip>
-      }
+      actions={<DeviceRefreshButton device={device} />}
       body={
         <PullToRefresh onRefresh={() => device.refresh()}>
           <Stack spacing={2} sx={{ p: 2 }}>
