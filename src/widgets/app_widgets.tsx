@@ -29,6 +29,7 @@ export {
 } from './kit_parts';
 export { MetricBar, type MetricBarProps } from './metric_bar';
 export { browserFrames, easeOutCubic, type FrameSource, FramesProvider, useTween } from './motion';
+export { RefreshAction, type RefreshActionProps } from './refresh_action';
 export { ScoreRing, type ScoreRingProps } from './score_ring';
 export { SNACK_DURATION_MS, SnackHost, showAppSnack } from './snack_host';
 export {

@@ -3,18 +3,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import Refresh from '@mui/icons-material/Refresh';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  LinearProgress,
-  Stack,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, LinearProgress, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Strings } from '../../core/l10n/strings';
 import { watch } from '../../core/provider';
@@ -30,6 +20,7 @@ import { KitColors } from '../../widgets/kit_colors';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { type NavigatorHandle, useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { RefreshAction } from '../../widgets/refresh_action';
 import { ScoreRing } from '../../widgets/score_ring';
 import { InfoBanner, WarningBanner } from '../../widgets/status_banners';
 import { TintedSquare } from '../../widgets/tinted_square';
@@ -79,15 +70,7 @@ export function SecurityPage() {
   return (
     <AppPageScaffold
       title={strings.safetyCheckTitle}
-      actions={
-        <Tooltip title={strings.rescan}>
-          <span>
-            <IconButton aria-label={strings.rescan} color="inherit" disabled={scanning} onClick={runScan}>
-              <Refresh />
-            </IconButton>
-          </span>
-        </Tooltip>
-      }
+      actions={<RefreshAction label={strings.rescan} busy={scanning} onClick={runScan} />}
       body={
         <PullToRefresh onRefresh={runScan}>
           <Stack spacing={2} sx={{ p: 2 }}>

@@ -1,5 +1,4 @@
-import Refresh from '@mui/icons-material/Refresh';
-import { Box, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { ENGLISH } from '../../core/l10n/strings_en';
 import { read, watch } from '../../core/provider';
 import { AppScannerService } from '../../services/app_scanner/app_scanner_service';
@@ -10,6 +9,7 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { AppListTile, RiskPill } from '../../widgets/list_tiles';
 import { useAppNavigator } from '../../widgets/navigator';
+import { RefreshAction } from '../../widgets/refresh_action';
 import { SuccessBanner, WarningBanner } from '../../widgets/status_banners';
 import { useMounted } from '../../widgets/use_mounted';
 import { AppDetailPage } from '../lazy_screens';
@@ -125,18 +125,7 @@ export function SpecialAccessPage() {
       title="Apps with special access"
       subtitle="Screen readers, notification access, device admin, hidden apps"
       actions={
-        <Tooltip title="Re-check">
-          <span>
-            <IconButton
-              aria-label="Re-check"
-              color="inherit"
-              disabled={scanner.scanning}
-              onClick={() => void security.runScan()}
-            >
-              <Refresh />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <RefreshAction label="Re-check" busy={scanner.scanning} onClick={() => void security.runScan()} />
       }
       body={body}
     />

@@ -1,6 +1,5 @@
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import Refresh from '@mui/icons-material/Refresh';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { maybeRead, watch } from '../../core/provider';
@@ -18,6 +17,7 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { confirmDestructiveAction } from '../../widgets/dialog_host';
 import { KitColors } from '../../widgets/kit_colors';
 import { EmptyState } from '../../widgets/kit_parts';
+import { RefreshAction } from '../../widgets/refresh_action';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { reportDeleteResult } from './delete_report';
 import { SelectionBar } from './selection_bar';
@@ -151,18 +151,7 @@ export function SimilarPhotosPage() {
       title="Similar photos"
       actions={
         storage.canReadMedia ? (
-          <Tooltip title="Scan again">
-            <span>
-              <IconButton
-                aria-label="Scan again"
-                color="inherit"
-                disabled={running}
-                onClick={() => runIfAllowed(finder)}
-              >
-                <Refresh />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <RefreshAction label="Scan again" busy={running} onClick={() => runIfAllowed(finder)} />
         ) : null
       }
       body={

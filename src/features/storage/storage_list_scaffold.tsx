@@ -1,5 +1,4 @@
-import Refresh from '@mui/icons-material/Refresh';
-import { Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { read, watch } from '../../core/provider';
@@ -12,6 +11,7 @@ import { SettingsController } from '../../state/settings_controller';
 import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { confirmDestructiveAction } from '../../widgets/dialog_host';
 import { KitColors } from '../../widgets/kit_colors';
+import { RefreshAction } from '../../widgets/refresh_action';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { reportDeleteResult } from './delete_report';
 import { pair } from './pair';
@@ -132,20 +132,7 @@ export function StorageListScaffold({
     <AppPageScaffold
       title={title}
       actions={
-        allowed ? (
-          <Tooltip title="Scan again">
-            <span>
-              <IconButton
-                aria-label="Scan again"
-                color="inherit"
-                disabled={loading}
-                onClick={() => startLoad(true)}
-              >
-                <Refresh />
-              </IconButton>
-            </span>
-          </Tooltip>
-        ) : null
+        allowed ? <RefreshAction label="Scan again" busy={loading} onClick={() => startLoad(true)} /> : null
       }
       body={
         <>

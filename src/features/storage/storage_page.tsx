@@ -1,5 +1,4 @@
-import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { watch } from '../../core/provider';
@@ -10,6 +9,7 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { RefreshAction } from '../../widgets/refresh_action';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { pair } from './pair';
 import { SpaceCategoriesCard } from './space_categories_card';
@@ -58,20 +58,13 @@ export function StoragePage() {
     <AppPageScaffold
       title={strings.cleanTitle}
       actions={
-        <Tooltip title={strings.refresh}>
-          <span>
-            <IconButton
-              aria-label={strings.refresh}
-              color="inherit"
-              disabled={storage.loadingOverview}
-              onClick={() => {
-                refresh().catch(() => {});
-              }}
-            >
-              <Refresh />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <RefreshAction
+          label={strings.refresh}
+          busy={storage.loadingOverview}
+          onClick={() => {
+            refresh().catch(() => {});
+          }}
+        />
       }
       body={
         <PullToRefresh onRefresh={refresh}>
