@@ -15,10 +15,11 @@ import { CameraPort, platformCamera } from '../../platform/camera';
 import { ClipboardPort, platformClipboard } from '../../platform/clipboard';
 import { UpiPayment } from '../../services/risk_engine/upi_parser';
 import { ToolsController } from '../../state/dashboard_controller';
-import { AppCard, AppPageScaffold, EmptyState, KitColors, showAppSnack } from '../../widgets/app_widgets';
+import { AppCard, AppPageScaffold, EmptyState, KitColors } from '../../widgets/app_widgets';
 import { useAppNavigator, useRoute } from '../../widgets/navigator';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { QrResultPage, UpiResultPage, UrlCheckerPage } from '../lazy_screens';
+import { pasteClipboardText } from '../scam_scanner/clipboard_text';
 import { MONO } from '../url_checker/url_result_cards';
 import { CameraView, useOwnedScanner, useScannerState } from './camera_view';
 import { firstCodeValue, kindLabel, looksLikeUrl } from './qr_code_kind';
@@ -78,16 +79,15 @@ export function QrScannerPage() {
     [scanner, onDetected],
   );
 
-  const paste = async () => {
-    const text = ((await clipboard.readText()) ?? '').trim();
-    if (!mounted.current) return;
-    if (text === '') {
-      showAppSnack('Clipboard is empty.');
-      return;
-    }
-    handled.current = true;
-    onDetected(text);
-  };
+  const paste = () =>
+    pasteClipboardText(
+      clipboard,
+      () => mounted.current,
+      (text) => {
+        handled.current = true;
+        onDetected(text);
+      },
+    );
 
   const reset = async () => {
     setCaptured('');

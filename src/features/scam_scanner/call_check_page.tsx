@@ -24,11 +24,10 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { useAppNavigator } from '../../widgets/navigator';
 import { ShareResultButton } from '../../widgets/share_card';
-import { showAppSnack } from '../../widgets/snack_host';
 import { TintedSquare } from '../../widgets/tinted_square';
 import { useMounted } from '../../widgets/use_mounted';
 import { ScamCallPage } from '../lazy_screens';
-import { readClipboardText } from './clipboard_text';
+import { pasteClipboardText } from './clipboard_text';
 import { FieldCardHeader } from './field_card_header';
 import { NumberRangesCard } from './number_ranges_card';
 import { callerCardFor } from './result_cards';
@@ -75,15 +74,7 @@ export function CallCheckPage() {
     setVerdict(text.trim() === '' ? null : CallNumberAnalyzer.analyze(text));
   };
 
-  const paste = async () => {
-    const copied = await readClipboardText(clipboard);
-    if (!mounted()) return;
-    if (copied === null) {
-      showAppSnack('Clipboard is empty.');
-      return;
-    }
-    analyze(copied);
-  };
+  const paste = () => pasteClipboardText(clipboard, mounted, analyze);
 
   const body = (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>

@@ -25,11 +25,10 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
-import { showAppSnack } from '../../widgets/snack_host';
 import { useMounted } from '../../widgets/use_mounted';
 import { UrlCheckerPage } from '../lazy_screens';
 import { PatternList } from './advice_cards';
-import { readClipboardText } from './clipboard_text';
+import { pasteClipboardText } from './clipboard_text';
 import { FieldCardHeader } from './field_card_header';
 import { ScamResult } from './scam_result';
 
@@ -98,15 +97,7 @@ export function ScamScannerPage({ initialText = null }: ScamScannerPageProps) {
     setSenderVerdict(value.trim() === '' ? null : SenderIdAnalyzer.analyze(value));
   };
 
-  const paste = async () => {
-    const copied = await readClipboardText(clipboard);
-    if (!mounted()) return;
-    if (copied === null) {
-      showAppSnack('Clipboard is empty.');
-      return;
-    }
-    edit(copied);
-  };
+  const paste = () => pasteClipboardText(clipboard, mounted, edit);
 
   const checkLink = (link: string) => {
     tools.analyzeUrl(link);

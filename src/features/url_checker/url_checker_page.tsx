@@ -9,17 +9,12 @@ import { maybeRead, watch } from '../../core/provider';
 import { ClipboardPort, platformClipboard } from '../../platform/clipboard';
 import type { UrlAnalysis } from '../../services/risk_engine/text_analyzers';
 import { ToolsController } from '../../state/dashboard_controller';
-import {
-  AppCard,
-  AppPageScaffold,
-  DisclaimerNote,
-  SectionHeader,
-  showAppSnack,
-} from '../../widgets/app_widgets';
+import { AppCard, AppPageScaffold, DisclaimerNote, SectionHeader } from '../../widgets/app_widgets';
 import { useAppNavigator } from '../../widgets/navigator';
 import { quoteFor, ShareCardData, ShareResultButton } from '../../widgets/share_card';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { QrScannerPage } from '../lazy_screens';
+import { pasteClipboardText } from '../scam_scanner/clipboard_text';
 import { HowToRead } from './how_to_read';
 import { RevealCard } from './reveal_card';
 import { UrlChecksCard, UrlResultCard } from './url_result_cards';
@@ -70,15 +65,7 @@ export function UrlCheckerPage() {
     tools.analyzeUrl(value);
   };
 
-  const paste = async () => {
-    const copied = ((await clipboard.readText()) ?? '').trim();
-    if (!mounted.current) return;
-    if (copied === '') {
-      showAppSnack('Clipboard is empty.');
-      return;
-    }
-    edit(copied);
-  };
+  const paste = () => pasteClipboardText(clipboard, () => mounted.current, edit);
 
   const actions = (
     <>
