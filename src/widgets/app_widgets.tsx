@@ -26,6 +26,7 @@ export {
   type EmptyStateProps,
   StatusPill,
   type StatusPillProps,
+  TwoLineNote,
 } from './kit_parts';
 export { MetricBar, type MetricBarProps } from './metric_bar';
 export { browserFrames, easeOutCubic, type FrameSource, FramesProvider, useTween } from './motion';

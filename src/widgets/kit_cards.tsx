@@ -3,6 +3,7 @@ import { Box, Button, Card, CardActionArea, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { cssLength, type Length } from './kit_colors';
+import { TwoLineNote } from './kit_parts';
 
 export interface AppCardProps {
   children: ReactNode;
@@ -101,18 +102,7 @@ export function FeatureCard({ icon, title, subtitle, trailingIcon, onTap, color 
           <Typography component="h3" variant="titleSmall">
             {title}
           </Typography>
-          <Typography
-            variant="bodySmall"
-            sx={{
-              color: 'text.secondary',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {subtitle}
-          </Typography>
+          <TwoLineNote>{subtitle}</TwoLineNote>
         </Box>
         <Box sx={{ display: 'flex', color: 'text.secondary' }}>{trailingIcon ?? <ChevronRight />}</Box>
       </Box>

@@ -145,3 +145,21 @@ export function DisclaimerNote({ text = null }: { text?: string | null }) {
     </Box>
   );
 }
+
+/** A row's secondary text, cut to two lines so every row keeps one height. */
+export function TwoLineNote({ children }: { children: ReactNode }) {
+  return (
+    <Typography
+      variant="bodySmall"
+      sx={{
+        color: 'text.secondary',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}

@@ -17,7 +17,7 @@ import { SecurityController } from '../../state/security_controller';
 import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
-import { DisclaimerNote } from '../../widgets/kit_parts';
+import { DisclaimerNote, TwoLineNote } from '../../widgets/kit_parts';
 import { type NavigatorHandle, useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RefreshAction } from '../../widgets/refresh_action';
@@ -237,18 +237,7 @@ function AssessmentTile({ assessment, onTap }: { assessment: AppRiskAssessment; 
           <Typography variant="titleSmall" noWrap>
             {assessment.app.label}
           </Typography>
-          <Typography
-            variant="bodySmall"
-            sx={{
-              color: 'text.secondary',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {assessment.topIndicator?.title ?? 'Minor indicators'}
-          </Typography>
+          <TwoLineNote>{assessment.topIndicator?.title ?? 'Minor indicators'}</TwoLineNote>
         </Box>
         <ChevronRight sx={{ color: 'text.secondary' }} />
       </Stack>
