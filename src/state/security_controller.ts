@@ -1,7 +1,7 @@
 import { type Clock, systemClock } from '../core/clock';
 import { ChangeNotifier } from '../core/observable';
 import { isElevatedPermission, resolvePermission } from '../core/permissions/permission_catalog';
-import type { RiskLevel } from '../core/theme/risk_palette';
+import { type RiskLevel, RiskPalette } from '../core/theme/risk_palette';
 import { errorText } from '../core/utils/error_text';
 import { AppSnapshotDraft, FindingDraft, type ScanRepository } from '../data/repositories/scan_repository';
 import type { AppScannerService } from '../services/app_scanner/app_scanner_service';
@@ -52,15 +52,6 @@ export function buildFindings(scanner: Pick<AppScannerService, 'appsNeedingRevie
   );
 }
 
-function levelOf(score: number | null): RiskLevel {
-  if (score === null) return 'medium';
-  if (score >= 90) return 'rire';
-  if (score >= 75) return 'low';
-  if (score >= 50) return 'medium';
-  if (score >= 1) return 'high';
-  return 'critical';
-}
-
 function plural(count: number, word: string): string {
   return `${count} ${word}${count === 1 ? '' : 's'}`;
 }
@@ -102,7 +93,7 @@ export class SecurityController extends ChangeNotifier {
   }
 
   get level(): RiskLevel {
-    return levelOf(this.score);
+    return RiskPalette.scoreLevel(this.score);
   }
 
   async runScan(): Promise<void> {
@@ -162,7 +153,7 @@ export class SecurityController extends ChangeNotifier {
       appsScanned: scanner.apps.length,
       durationMs: this.lastDurationMs,
       // The level of the stored score, so a row never pairs one score with another's level.
-      level: levelOf(score),
+      level: RiskPalette.scoreLevel(score),
       score,
       summary: this._summary(),
     });

@@ -104,6 +104,16 @@ export const RiskPalette = {
     return (isDark(brightness) ? DARK_COLORS : LIGHT_COLORS)[level];
   },
 
+  /** The level of a safety score; no score (no apps held) reads as `medium`. */
+  scoreLevel(score: number | null): RiskLevel {
+    if (score === null) return 'medium';
+    if (score >= 90) return 'rire';
+    if (score >= 75) return 'low';
+    if (score >= 50) return 'medium';
+    if (score >= 1) return 'high';
+    return 'critical';
+  },
+
   /** The words for a 0–100 safety score, tested from the top. */
   scoreBand(score: number, words: RiskWords): string {
     if (score >= 90) return words.isHindi ? words.excellent : 'Excellent';

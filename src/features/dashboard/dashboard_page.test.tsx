@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { MainShell } from '../../app/main_shell';
 import { Provide } from '../../core/provider';
+import { RiskPalette } from '../../core/theme/risk_palette';
 import { FakeHaptics } from '../../platform/haptics/fake_haptics';
 import { SpecialAccess, SpecialAccessEntry } from '../../services/platform/native_models';
 import { ThreatData } from '../../services/threat_data/threat_data';
@@ -11,7 +12,6 @@ import { appInfo } from '../../test_helpers/app_info_factory';
 import { renderInApp } from '../../test_helpers/render_app';
 import { preloadScreens } from '../lazy_screens';
 import { DashboardPage } from './dashboard_page';
-import { scoreLevel } from './score_card';
 
 // Pushed screens load their code on first use; these tests look at them at once.
 beforeAll(() => preloadScreens());
@@ -250,7 +250,7 @@ describe('DashboardPage', () => {
   });
 });
 
-describe('scoreLevel', () => {
+describe('RiskPalette.scoreLevel', () => {
   it.each([
     [90, 'rire'],
     [89, 'low'],
@@ -262,6 +262,6 @@ describe('scoreLevel', () => {
     [0, 'critical'],
     [null, 'medium'],
   ] as const)('%s is %s', (score, level) => {
-    expect(scoreLevel(score)).toBe(level);
+    expect(RiskPalette.scoreLevel(score)).toBe(level);
   });
 });

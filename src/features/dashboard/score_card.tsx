@@ -3,7 +3,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Strings } from '../../core/l10n/strings';
-import { type RiskLevel, RiskPalette } from '../../core/theme/risk_palette';
+import { RiskPalette } from '../../core/theme/risk_palette';
 import { formatRelative } from '../../core/utils/formatters';
 import { AppCard } from '../../widgets/kit_cards';
 import { DisclaimerNote } from '../../widgets/kit_parts';
@@ -12,15 +12,6 @@ import { ScoreRing } from '../../widgets/score_ring';
 import { SecurityPage } from '../security/security_page';
 
 /** The level of a safety score; no score reads as `medium`. */
-export function scoreLevel(score: number | null): RiskLevel {
-  if (score === null) return 'medium';
-  if (score >= 90) return 'rire';
-  if (score >= 75) return 'low';
-  if (score >= 50) return 'medium';
-  if (score >= 1) return 'high';
-  return 'critical';
-}
-
 export interface ScoreCardProps {
   score: number | null;
   scanning: boolean;
@@ -48,7 +39,7 @@ export function ScoreCard({ score, scanning, lastScanAt, reviewCount, onScan, er
       <Stack spacing={1.5} sx={{ alignItems: 'center', textAlign: 'center' }}>
         <ScoreRing
           score={score ?? 0}
-          color={RiskPalette.color(scoreLevel(score), theme)}
+          color={RiskPalette.color(RiskPalette.scoreLevel(score), theme)}
           size={150}
           strokeWidth={13}
           label={score === null ? strings.notScanned : RiskPalette.scoreBand(score, strings)}
