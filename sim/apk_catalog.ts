@@ -1,4 +1,4 @@
-import { perms } from './app_spec';
+import { perms } from './app_profile';
 import { APK_PATHS } from './file_catalog';
 import type { HostMap } from './file_store';
 import type { SimFile } from './files';

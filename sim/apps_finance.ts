@@ -1,4 +1,4 @@
-import { type AppSpec, perms } from './app_spec';
+import { type AppProfile, perms } from './app_profile';
 
 const PLAY = 'com.android.vending';
 
@@ -25,7 +25,7 @@ const BANK = [
 ];
 
 /** Official payment, UPI and bank apps, and a lender from the regulated list. */
-export const FINANCE_APPS: readonly AppSpec[] = [
+export const FINANCE_APPS: readonly AppProfile[] = [
   {
     pkg: 'com.phonepe.app',
     label: 'PhonePe',

@@ -1,4 +1,4 @@
-import { type AppSpec, perms } from './app_spec';
+import { type AppProfile, perms } from './app_profile';
 
 const PLAY = 'com.android.vending';
 const PACKAGE_INSTALLER = 'com.google.android.packageinstaller';
@@ -18,7 +18,7 @@ const MESSENGER = [
 ];
 
 /** The apps a safety check should catch on this phone. */
-export const RISKY_APPS: readonly AppSpec[] = [
+export const RISKY_APPS: readonly AppProfile[] = [
   // Look-alike bank apps: the bank's name in the label, a package the bank does not publish.
   {
     pkg: 'com.yonosbi.update.secure',

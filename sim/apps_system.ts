@@ -1,4 +1,4 @@
-import { type AppSpec, perms } from './app_spec';
+import { type AppProfile, perms } from './app_profile';
 
 type Row = readonly [
   pkg: string,
@@ -178,7 +178,7 @@ const PARTNER: readonly Row[] = [
   ['com.netflix.partner.activation', 'Netflix Partner Activation', false],
 ];
 
-function spec(row: Row, signer: string): AppSpec {
+function systemApp(row: Row, signer: string): AppProfile {
   const [pkg, label, launcher, permissions = [], updatedFromPlay = false] = row;
   return {
     pkg,
@@ -200,9 +200,9 @@ function spec(row: Row, signer: string): AppSpec {
 }
 
 /** The apps that come with the phone: Google's, the platform's, the maker's and partners'. */
-export const SYSTEM_APPS: readonly AppSpec[] = [
-  ...GOOGLE.map((row) => spec(row, 'google')),
-  ...PLATFORM.map((row) => spec(row, 'platform')),
-  ...MAKER.map((row) => spec(row, 'samsung')),
-  ...PARTNER.map((row) => spec(row, 'partner')),
+export const SYSTEM_APPS: readonly AppProfile[] = [
+  ...GOOGLE.map((row) => systemApp(row, 'google')),
+  ...PLATFORM.map((row) => systemApp(row, 'platform')),
+  ...MAKER.map((row) => systemApp(row, 'samsung')),
+  ...PARTNER.map((row) => systemApp(row, 'partner')),
 ];

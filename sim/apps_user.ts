@@ -1,4 +1,4 @@
-import { type AppSpec, perms } from './app_spec';
+import { type AppProfile, perms } from './app_profile';
 
 const PLAY = 'com.android.vending';
 const GALAXY_STORE = 'com.sec.android.app.samsungapps';
@@ -27,7 +27,7 @@ const CHAT = [
 ];
 
 /** Everyday apps of an Indian phone from the stores: chat, shopping, video, news, travel. */
-export const USER_APPS: readonly AppSpec[] = [
+export const USER_APPS: readonly AppProfile[] = [
   {
     pkg: 'com.whatsapp',
     label: 'WhatsApp',

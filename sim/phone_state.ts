@@ -1,6 +1,6 @@
 import type { Clock } from '../src/core/clock';
 import type { ChannelMethod } from '../src/platform/native_host/definitions';
-import { type AppSpec, appMap } from './app_spec';
+import { type AppProfile, appMap } from './app_profile';
 import { FINANCE_APPS } from './apps_finance';
 import { RISKY_APPS } from './apps_risky';
 import { SYSTEM_APPS } from './apps_system';
@@ -17,7 +17,7 @@ const MB = 1_048_576;
 export class PhoneState {
   readonly scripts = new ScriptBook();
   readonly log: SimRequest[] = [];
-  apps: readonly AppSpec[] = [];
+  apps: readonly AppProfile[] = [];
   files!: FileStore;
   consent: ConsentAnswer = 'agree';
   pendingShare: HostMap | null = null;
@@ -42,7 +42,7 @@ export class PhoneState {
     this.log.push({ method, args: structuredClone(args) });
   }
 
-  app(packageName: string): AppSpec | null {
+  app(packageName: string): AppProfile | null {
     return this.apps.find((a) => a.pkg === packageName) ?? null;
   }
 

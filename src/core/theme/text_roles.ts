@@ -55,14 +55,14 @@ export function rem(px: number): string {
 
 /** The CSS of a text role, in the on-surface or the muted colour. */
 export function textRoleStyle(role: TextRole, onSurface: string, muted: string): TypographyStyle {
-  const spec = TEXT_ROLES[role];
+  const style = TEXT_ROLES[role];
   return {
     fontFamily: FONT_FAMILY,
-    fontSize: rem(spec.size),
-    fontWeight: spec.weight,
-    letterSpacing: spec.spacing === 0 ? 0 : `${spec.spacing}px`,
-    lineHeight: spec.height,
-    color: spec.muted ? muted : onSurface,
+    fontSize: rem(style.size),
+    fontWeight: style.weight,
+    letterSpacing: style.spacing === 0 ? 0 : `${style.spacing}px`,
+    lineHeight: style.height,
+    color: style.muted ? muted : onSurface,
   };
 }
 

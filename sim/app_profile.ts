@@ -5,7 +5,7 @@ const DAY = 86_400_000;
 const MB = 1_048_576;
 
 /** One installed app, written compactly; `appMap` turns it into the host's map. */
-export interface AppSpec {
+export interface AppProfile {
   readonly pkg: string;
   readonly label: string;
   readonly version: string;
@@ -31,7 +31,7 @@ export function perms(...names: string[]): string[] {
   return names.map((n) => (n.includes('.') ? n : `android.permission.${n}`));
 }
 
-export function appMap(app: AppSpec, now: number): HostMap {
+export function appMap(app: AppProfile, now: number): HostMap {
   const installTime = now - app.installedDaysAgo * DAY;
   const signer = app.signer === undefined ? app.pkg : app.signer;
   return {
