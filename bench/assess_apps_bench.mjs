@@ -2,17 +2,12 @@
 // against JSON.parse of the host reply that carries the same apps.
 // Run: node bench/assess_apps_bench.mjs [rounds]
 import { readFileSync } from 'node:fs';
-import { createServer } from 'vite';
+import { median, sourceLoader, timeMs } from './bench_support.mjs';
 
 const ROUNDS = Number(process.argv[2] ?? 40);
 const APPS = 1_000;
 
-const server = await createServer({
-  configFile: false,
-  logLevel: 'error',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const server = await sourceLoader();
 
 /** A small seeded generator, so every run assesses the same phone. */
 function random(seed) {
@@ -21,18 +16,6 @@ function random(seed) {
     state = (state * 1664525 + 1013904223) >>> 0;
     return state / 2 ** 32;
   };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function timeMs(work) {
-  const start = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 try {

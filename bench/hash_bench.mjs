@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { build } from 'rolldown';
+import { median } from './bench_support.mjs';
 
 const ROUNDS = Number(process.argv[2] ?? 9);
 const PHOTOS = 400;
@@ -30,12 +31,6 @@ const entries = {
     export { resize } from ${src('sim/raster.ts')};`,
 };
 for (const [name, code] of Object.entries(entries)) writeFileSync(join(out, `${name}_entry.ts`), code);
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** A worker_threads worker as a pool port. */
 function nodePort(file) {

@@ -1,18 +1,13 @@
 // saveScan with 300 snapshots and 1,500 findings against the same rows inserted with plain
 // prepared statements in one transaction, on the same in-memory SQLite WASM engine.
 // Run: node bench/save_scan_bench.mjs [rounds]
-import { createServer } from 'vite';
+import { median, sourceLoader } from './bench_support.mjs';
 
 const ROUNDS = Number(process.argv[2] ?? 30);
 const SNAPSHOTS = 300;
 const FINDINGS = 1_500;
 
-const server = await createServer({
-  configFile: false,
-  logLevel: 'error',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const server = await sourceLoader();
 
 try {
   const { createMemoryAppDatabase } = await server.ssrLoadModule('/src/data/database/memory_app_database.ts');
@@ -56,11 +51,6 @@ try {
     score: 55,
     snapshots,
     summary: 'bench',
-  };
-
-  const median = (values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return sorted[Math.floor(sorted.length / 2)];
   };
 
   // The repository path.

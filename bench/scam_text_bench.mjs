@@ -2,17 +2,12 @@
 // of both and their ratio (goal: ratio at most 12, and the 2 KB check under 1 ms).
 // Run: node bench/scam_text_bench.mjs [rounds]
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'vite';
+import { median, sourceLoader, timeMs } from './bench_support.mjs';
 
 const ROUNDS = Number(process.argv[2] ?? 300);
 const LIST = 'public/assets/data/threat_data.json';
 
-const server = await createServer({
-  configFile: false,
-  logLevel: 'error',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const server = await sourceLoader();
 
 // Ordinary sentences with scam phrases, Hindi text and links mixed in, as in a forwarded chat.
 const SENTENCES = [
@@ -33,18 +28,6 @@ function message(bytes) {
   for (let i = 0; Buffer.byteLength(text) < bytes; i++) text += `${SENTENCES[i % SENTENCES.length]} `;
   while (Buffer.byteLength(text) > bytes) text = text.slice(0, -1);
   return text;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function timeMs(work) {
-  const start = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 try {
