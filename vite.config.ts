@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { devNetworkPlugin } from './scripts/dev_network_plugin';
+import { devNetworkPlugin } from './scripts/dev_network_plugin.ts';
 
 // The React preamble of the dev server is an inline script; only the dev server allows it.
 function devInlineScripts(): Plugin {

@@ -4,10 +4,10 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { FetchHttpClient } from '../src/platform/http/fetch_http_client';
-import { HttpError, type HttpRequest } from '../src/platform/http/http_client';
-import { RELAY_MARKER_HEADER, RELAY_PATH, type RelayReply } from '../src/platform/http/relay_protocol';
-import { DEV_THREAT_FEED_PATH } from '../src/services/threat_data/threat_feed';
+import { FetchHttpClient } from '../src/platform/http/fetch_http_client.ts';
+import { HttpError, type HttpRequest } from '../src/platform/http/http_client.ts';
+import { RELAY_MARKER_HEADER, RELAY_PATH, type RelayReply } from '../src/platform/http/relay_protocol.ts';
+import { DEV_THREAT_FEED_PATH } from '../src/services/threat_data/threat_feed.ts';
 
 const MAX_REQUEST_BYTES = 16 * 1024;
 const MAX_TIMEOUT_MS = 60_000;

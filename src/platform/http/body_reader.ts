@@ -1,4 +1,4 @@
-import { HttpError } from './http_client';
+import { HttpError } from './http_client.ts';
 
 /** Decodes a whole body; with `strict`, malformed UTF-8 fails instead of becoming U+FFFD. */
 export function decodeBody(bytes: Uint8Array, strict: boolean): string {

@@ -1,5 +1,5 @@
-import { decodeBody, readCapped, tooLarge } from './body_reader';
-import { type HttpClient, HttpError, type HttpRequest, type HttpResponse } from './http_client';
+import { decodeBody, readCapped, tooLarge } from './body_reader.ts';
+import { type HttpClient, HttpError, type HttpRequest, type HttpResponse } from './http_client.ts';
 
 function lowerCaseHeaders(headers: Headers): Record<string, string> {
   const result: Record<string, string> = {};
