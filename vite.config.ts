@@ -18,7 +18,9 @@ export default defineConfig({
   plugins: [react(), devInlineScripts(), devNetworkPlugin()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  // The PDF engine's chunk (about 830 kB) loads only when a report is exported; the first screen's
+  // size is watched by the first-screen benchmark instead.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

@@ -1,19 +1,5 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 
-/**
- * The Hindi model's config names two settings of the legacy engine, which the text recogniser's
- * LSTM-only core does not have; the core says so on stderr, which the browser shows as a console
- * error, each time the model loads. Both model editions carry them, and nothing is wrong.
- */
-const OCR_CORE_NOTICES = new Set([
-  'Warning: Parameter not found: classify_misfit_junk_penalty',
-  'Warning: Parameter not found: merge_fragments_in_matrix',
-]);
-
-function isOcrCoreNotice(text: string, url: string): boolean {
-  return OCR_CORE_NOTICES.has(text) && new URL(url, 'http://x/').pathname.startsWith('/assets/ocr/');
-}
-
 /** Requests of each page that have neither finished nor failed yet. */
 const inFlight = new WeakMap<Page, Set<Request>>();
 
@@ -32,7 +18,7 @@ function collectErrors(page: Page): string[] {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url } = message.location();
-    if (!isOcrCoreNotice(message.text(), url)) errors.push(`console: ${message.text()} @ ${url}`);
+    errors.push(`console: ${message.text()} @ ${url}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
   page.on('requestfailed', (request) =>

@@ -18,15 +18,13 @@ const ASSETS = [
     '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-600-normal.woff2',
     'assets/fonts/NotoSansDevanagari-SemiBold.woff2',
   ],
-  // Text recognition: the engine's worker, its WebAssembly builds (LSTM only; the worker picks
-  // the one the browser supports) and both languages in one folder, as the engine wants them.
+  // Text recognition: the engine's worker, its WebAssembly builds (the worker picks the one the
+  // browser supports) and both languages in one folder, as the engine wants them. The full builds,
+  // not the LSTM-only ones: the Hindi model's config sets two settings that only they define.
   ['tesseract.js/dist/worker.min.js', 'assets/ocr/worker.min.js'],
-  ['tesseract.js-core/tesseract-core-lstm.wasm.js', 'assets/ocr/tesseract-core-lstm.wasm.js'],
-  ['tesseract.js-core/tesseract-core-simd-lstm.wasm.js', 'assets/ocr/tesseract-core-simd-lstm.wasm.js'],
-  [
-    'tesseract.js-core/tesseract-core-relaxedsimd-lstm.wasm.js',
-    'assets/ocr/tesseract-core-relaxedsimd-lstm.wasm.js',
-  ],
+  ['tesseract.js-core/tesseract-core.wasm.js', 'assets/ocr/tesseract-core.wasm.js'],
+  ['tesseract.js-core/tesseract-core-simd.wasm.js', 'assets/ocr/tesseract-core-simd.wasm.js'],
+  ['tesseract.js-core/tesseract-core-relaxedsimd.wasm.js', 'assets/ocr/tesseract-core-relaxedsimd.wasm.js'],
   ['@tesseract.js-data/eng/4.0.0/eng.traineddata.gz', 'assets/ocr/eng.traineddata.gz'],
   ['@tesseract.js-data/hin/4.0.0/hin.traineddata.gz', 'assets/ocr/hin.traineddata.gz'],
   // The QR and barcode decoder behind the Barcode Detection API polyfill.

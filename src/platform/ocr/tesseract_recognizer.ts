@@ -55,6 +55,9 @@ export class TesseractRecognizer implements TextRecognizer {
           ...(corePath ? { corePath } : {}),
           cacheMethod: 'none',
           gzip: true,
+          // Recognition stays LSTM-only; the full core is loaded because the Hindi model's config
+          // names two legacy settings, which the LSTM-only core reports as errors at every start.
+          legacyCore: true,
           // Without a handler the engine also throws each failure outside the job's promise.
           errorHandler: () => undefined,
         }),
