@@ -58,6 +58,28 @@ test('a safety check from the Safety tab shows the score and the apps to review,
   expect(stored).toContain(score);
 });
 
+test('the high-risk apps of a safety check are the fakes, not the genuine payment apps', async ({ page }) => {
+  await passWelcome(page);
+  await waitForAutomaticCheck(page);
+  await tab(page, 'Safety').click();
+  await page.getByRole('button', { name: 'Start safety check' }).click();
+  await expect(page.getByText('What we checked')).toBeVisible();
+  await page.getByRole('button', { name: /^See all \d+ apps to review$/ }).click();
+
+  await expect(page.getByRole('heading', { level: 1, name: 'Installed apps' })).toBeVisible();
+  // The Safety tab stays laid out below the pushed screen, so the list is read on its own.
+  const list = page
+    .getByRole('main')
+    .filter({ has: page.getByRole('textbox', { name: 'Search apps or package names' }) });
+  await expect(list.getByRole('button', { name: 'High risk', pressed: true })).toBeVisible();
+  for (const fake of ['SBI YONO Update', 'HDFC Reward Points', 'Quick Rupee Loan']) {
+    await expect(list.getByText(fake, { exact: true })).toBeVisible();
+  }
+  for (const genuine of ['PhonePe', 'Google Pay', 'Paytm', 'BHIM', 'CRED', 'MyJio']) {
+    await expect(list.getByText(genuine, { exact: true })).toHaveCount(0);
+  }
+});
+
 test('a stored setting survives a reload', async ({ page }) => {
   await passWelcome(page);
   await page.evaluate(() => window.__zido?.settings.setSimpleMode(true));

@@ -187,8 +187,10 @@ describe('ReportsPage', () => {
     const { entry } = await renderReports();
     await act(() => entry.security.runScan());
     const score = entry.security.score ?? -1;
-    expect(screen.getByText(String(score))).toBeVisible();
-    expect(screen.getByText(RiskPalette.scoreBand(score, new Strings('en')))).toBeVisible();
+    // An app's row may show the same number, so the score is read inside the ring.
+    const band = screen.getByText(RiskPalette.scoreBand(score, new Strings('en')));
+    expect(band).toBeVisible();
+    expect(within(band.parentElement as HTMLElement).getByText(String(score))).toBeVisible();
     const summary = screen.getByText('Summary').closest('div')?.parentElement as HTMLElement;
     const count = within(summary).getByText('Needs review').nextElementSibling;
     expect(count).toHaveTextContent(String(entry.scanner.appsNeedingReview.length));

@@ -78,9 +78,9 @@ describe('FinanceAppsPage', () => {
     expect(screen.getAllByText('Official')).toHaveLength(2);
     expect(screen.queryByText('How to verify a lender')).toBeNull();
     expect(
-      screen.getByText(/^The app compares installed package names with a list of 27 official bank/),
+      screen.getByText(/^The app compares installed package names with a list of 28 official bank/),
     ).toHaveTextContent(
-      '27 official bank, UPI, wallet and government apps and 7 apps run by RBI-regulated lenders (list version 1, bundled).',
+      '28 official bank, UPI, wallet and government apps and 7 apps run by RBI-regulated lenders (list version 1, bundled).',
     );
   });
 

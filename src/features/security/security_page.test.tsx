@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Strings } from '../../core/l10n/strings';
@@ -107,8 +107,10 @@ describe('SecurityPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Start safety check' }));
     await waitFor(() => expect(screen.getByText('What we checked')).toBeVisible());
     const score = entry.security.score ?? -1;
-    expect(screen.getByText(String(score))).toBeVisible();
-    expect(screen.getByText(`${entry.scanner.userApps.length} user apps reviewed`)).toBeVisible();
+    // An app's tile may show the same number, so the score is read inside the ring.
+    const ring = screen.getByText(`${entry.scanner.userApps.length} user apps reviewed`)
+      .parentElement as HTMLElement;
+    expect(within(ring).getByText(String(score))).toBeVisible();
     expect(screen.getByText(/^Finished in .+ · Last checked Just now$/)).toBeVisible();
     expect(screen.getByRole('button', { name: 'Start safety check' })).toBeEnabled();
     const first = entry.scanner.appsNeedingReview[0];

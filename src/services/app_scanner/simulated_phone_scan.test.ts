@@ -5,8 +5,8 @@ import { DeviceService } from '../device_service/device_service';
 import { ThreatData } from '../threat_data/threat_data';
 import { AppScannerService } from './app_scanner_service';
 
-const packagedList = () =>
-  ThreatData.fromJson(JSON.parse(readFileSync('public/assets/data/threat_data.json', 'utf8')));
+const packagedJson = () => JSON.parse(readFileSync('public/assets/data/threat_data.json', 'utf8'));
+const packagedList = () => ThreatData.fromJson(packagedJson());
 
 afterEach(() => {
   ThreatData.current = ThreatData.empty;
@@ -38,6 +38,50 @@ describe('the services on the simulated phone', () => {
 
     const [first] = scanner.userApps;
     expect((await scanner.lookup(first.packageName))?.label).toBe(first.label);
+  });
+
+  // The phone's finance apps: their level when the list does not name them as official apps, and
+  // with the packaged list, which does for every genuine one but KreditBee (a listed lender).
+  const FINANCE_LEVELS = [
+    ['PhonePe', 'high', 'medium'],
+    ['Google Pay', 'high', 'medium'],
+    ['Paytm', 'high', 'medium'],
+    ['BHIM', 'high', 'medium'],
+    ['CRED', 'high', 'medium'],
+    ['MyJio', 'high', 'medium'],
+    ['YONO SBI', 'low', 'low'],
+    ['HDFC Bank MobileBanking', 'low', 'low'],
+    ['iMobile Pay', 'low', 'low'],
+    ['Axis Mobile', 'low', 'low'],
+    ['Kotak811 & Mobile Banking', 'low', 'low'],
+    ['mAadhaar', 'low', 'low'],
+    ['DigiLocker', 'rire', 'rire'],
+    ['Amazon Shopping', 'rire', 'rire'],
+    ['KreditBee: Personal Loan App', 'rire', 'rire'],
+    ['SBI YONO Update', 'high', 'high'],
+    ['HDFC Reward Points', 'high', 'high'],
+    ['Quick Rupee Loan', 'high', 'high'],
+  ] as const;
+
+  async function levelsWith(list: ThreatData): Promise<Record<string, string>> {
+    ThreatData.current = list;
+    const scanner = new AppScannerService(() => true, simulatedPhoneBridge().bridge);
+    await scanner.scan();
+    return Object.fromEntries(scanner.assessments.map((a) => [a.app.label, a.level]));
+  }
+
+  it('rate the genuine payment apps by their serious findings alone, and the fakes high', async () => {
+    const levels = await levelsWith(packagedList());
+    expect(FINANCE_LEVELS.map(([label]) => [label, levels[label]])).toEqual(
+      FINANCE_LEVELS.map(([label, , after]) => [label, after]),
+    );
+  });
+
+  it('rate the same apps by every finding when the list names no official app', async () => {
+    const levels = await levelsWith(ThreatData.fromJson({ ...packagedJson(), officialApps: [] }));
+    expect(FINANCE_LEVELS.map(([label]) => [label, levels[label]])).toEqual(
+      FINANCE_LEVELS.map(([label, before]) => [label, before]),
+    );
   });
 
   it('refresh every device record, keeping one the phone refuses', async () => {

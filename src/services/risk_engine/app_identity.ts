@@ -49,7 +49,22 @@ export class AppIdentityChecker {
     const published = this.threatData.officialApps.get(app.packageName)?.sha256;
     if (!published) return false;
     if (app.signatures.length === 0) return false;
-    return !app.signatures.some((signature) => (signature.sha256 ?? '').toUpperCase() === published);
+    return !this._signedWith(app, published);
+  }
+
+  private _signedWith(app: AppInfo, published: string): boolean {
+    return app.signatures.some((signature) => (signature.sha256 ?? '').toUpperCase() === published);
+  }
+
+  /**
+   * A store install of an app the threat list names as official: signed with the published
+   * certificate where one is published, and not posing as another brand.
+   */
+  isVerifiedOfficialApp(app: AppInfo): boolean {
+    const official = this.threatData.officialApps.get(app.packageName);
+    if (official === undefined || app.isSideloaded) return false;
+    if (official.sha256 && !this._signedWith(app, official.sha256)) return false;
+    return this.impersonatedBrand(app) === null;
   }
 
   looksLikeLoanApp(app: AppInfo): boolean {

@@ -212,6 +212,74 @@ describe('RiskEngine.evaluate rules', () => {
     expect(found.map((i) => i.id)).toEqual(['sms', 'sms+contacts']);
   });
 
+  describe('an official app of the list in force', () => {
+    const PUBLISHED = 'AB'.repeat(32);
+    const upiApp = (fields: Partial<AppInfoFields> = {}) =>
+      app({
+        packageName: 'com.phonepe.app',
+        label: 'PhonePe',
+        requestedPermissions: permissions('SEND_SMS', 'READ_CONTACTS'),
+        ...fields,
+      });
+    const listing = (official: { sha256?: string; brand?: string }) => {
+      ThreatData.current = ThreatData.fromJson({
+        brands: [
+          { keyword: 'phonepe', brand: 'PhonePe', packages: ['com.phonepe.app'] },
+          { keyword: 'sbi', brand: 'SBI', packages: ['com.sbi.lotusintouch'] },
+        ],
+        officialApps: [{ package: 'com.phonepe.app', name: 'PhonePe', category: 'upi', ...official }],
+      });
+    };
+
+    it.each([
+      ['a store install, no digest published', {}, {}, ['sms', 'sms+contacts'], 'medium'],
+      [
+        'a store install signed as published',
+        { sha256: PUBLISHED.toLowerCase() },
+        {},
+        ['sms', 'sms+contacts'],
+        'medium',
+      ],
+      [
+        'a sideloaded copy',
+        {},
+        { installerPackage: 'com.android.chrome' },
+        ['sms', 'contacts', 'sms+contacts', 'sideloaded'],
+        'high',
+      ],
+      [
+        'a copy signed by someone else',
+        { sha256: 'CD'.repeat(32) },
+        {},
+        ['signature-mismatch', 'sms', 'contacts', 'sms+contacts'],
+        'high',
+      ],
+      [
+        'a copy whose signature cannot be read',
+        { sha256: PUBLISHED },
+        { signatures: [] },
+        ['sms', 'contacts', 'sms+contacts', 'no-signature'],
+        'high',
+      ],
+      [
+        'a copy posing as another brand',
+        {},
+        { label: 'PhonePe SBI Cashback' },
+        ['impersonation', 'sms', 'contacts', 'sms+contacts'],
+        'high',
+      ],
+    ] as const)('%s', (_, official, fields, found, level) => {
+      listing(official);
+      const assessment = engine.assess(upiApp(fields));
+      expect(assessment.indicators.map((i) => i.id)).toEqual(found);
+      expect(assessment.level).toBe(level);
+    });
+
+    it('keeps every finding of the same app when the list does not name it', () => {
+      expect(ids(upiApp())).toEqual(['sms', 'contacts', 'sms+contacts']);
+    });
+  });
+
   it('puts the identity findings of the list in force first', () => {
     ThreatData.current = ThreatData.fromJson({
       brands: [{ keyword: 'sbi', brand: 'SBI', packages: ['com.sbi.lotusintouch'] }],

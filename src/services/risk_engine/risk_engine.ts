@@ -85,7 +85,8 @@ export class RiskEngine {
   }
 
   evaluate(app: AppInfo): RiskIndicator[] {
-    const found = new AppIdentityChecker(ThreatData.current).indicatorsFor(app);
+    const identity = new AppIdentityChecker(ThreatData.current);
+    const found = identity.indicatorsFor(app);
     const user = !app.isSystemApp;
     const pkg = app.packageName;
     const permissions = new Set(app.requestedPermissions);
@@ -117,7 +118,10 @@ export class RiskEngine {
     if (user && app.signatures.length === 0) found.push(NO_SIGNATURE);
     if (user && app.isSideloaded) found.push(sideloaded(app));
 
-    return WELL_KNOWN_PACKAGES.has(pkg) ? found.filter((indicator) => indicator.severity === 3) : found;
+    // The threat list's official apps are as well known to users here as the fixed ones, as long
+    // as the installed copy is the genuine one.
+    const wellKnown = WELL_KNOWN_PACKAGES.has(pkg) || identity.isVerifiedOfficialApp(app);
+    return wellKnown ? found.filter((indicator) => indicator.severity === 3) : found;
   }
 
   scoreFor(indicators: readonly RiskIndicator[]): number {
