@@ -271,7 +271,7 @@ interface HostShape {
 
 /** From the public suffix list, so "federalbank.co.in" and not "co.in"; else the last two labels. */
 function registeredDomainOf(host: string, labels: readonly string[]): string {
-  return getDomain(host) ?? (labels.length >= 2 ? labels.slice(-2).join('.') : host);
+  return getDomain(host) || (labels.length >= 2 ? labels.slice(-2).join('.') : host);
 }
 
 function shapeOf(host: string): HostShape {
