@@ -1,5 +1,7 @@
 // Message scanner over a 2 KB and a 20 KB message with the packaged threat list: the medians
-// of both and their ratio (goal: ratio at most 12, and the 2 KB check under 1 ms).
+// of both and their ratio (goal: ratio at most 12, and the 2 KB check under 1 ms). Then 100,000
+// characters of each hostile shape against 100,000 of ordinary text, in the message scanner and
+// the link analyser (goal: every ratio at most 2).
 // Run: node bench/scam_text_bench.mjs [rounds]
 import { existsSync, readFileSync } from 'node:fs';
 import { median, sourceLoader, timeMs } from './bench_support.mjs';
@@ -30,9 +32,56 @@ function message(bytes) {
   return text;
 }
 
+const HOSTILE_CHARS = 100_000;
+const HOSTILE_ROUNDS = Math.max(5, Math.round(ROUNDS / 30));
+
+// Shapes that once made the link reading grow with the square of their length.
+function hostileShapes(scanner, analyzer) {
+  const ordinary = message(HOSTILE_CHARS);
+  // The analyser reads everything before a "/", "?", "#" or ":" as the host: without them the whole
+  // ordinary text is host, as it is in the hostile shapes.
+  const ordinaryHost = ordinary.replace(/[/?#:]/g, ' ');
+  const dotted = (link) => `${link}${'.'.repeat(HOSTILE_CHARS - link.length - 1)}x`;
+  const cases = [
+    [
+      'message scanner',
+      (text) => scanner.analyze(text),
+      ordinary,
+      [
+        ['"a-a-a-…"', 'a-'.repeat(HOSTILE_CHARS / 2)],
+        ['a link with a run of dots', dotted('https://x.com')],
+        ['a bare link with a run of dots', dotted('x.com/')],
+      ],
+    ],
+    [
+      'link analyser',
+      (text) => analyzer.analyze(text),
+      ordinaryHost,
+      [
+        ['a link with a run of dots', dotted('https://x.com')],
+        ['"a-a-a-…"', 'a-'.repeat(HOSTILE_CHARS / 2)],
+      ],
+    ],
+  ];
+  for (const [name, run, plain, shapes] of cases) {
+    const time = (text) => {
+      run(text);
+      return median(Array.from({ length: HOSTILE_ROUNDS }, () => timeMs(() => run(text))));
+    };
+    const plainMs = time(plain);
+    console.log(`${name}, 100,000 ordinary characters: ${plainMs.toFixed(1)} ms`);
+    for (const [shape, text] of shapes) {
+      const ms = time(text);
+      console.log(`  ${shape}: ${ms.toFixed(1)} ms, ratio ${(ms / plainMs).toFixed(2)} (goal at most 2)`);
+    }
+  }
+}
+
 try {
   const { ThreatData } = await server.ssrLoadModule('/src/services/threat_data/threat_data.ts');
-  const { ScamTextScanner } = await server.ssrLoadModule('/src/services/risk_engine/text_analyzers.ts');
+  const { ScamTextScanner, UrlSafetyAnalyzer } = await server.ssrLoadModule(
+    '/src/services/risk_engine/text_analyzers.ts',
+  );
 
   if (existsSync(LIST)) {
     ThreatData.current = ThreatData.fromJson(JSON.parse(readFileSync(LIST, 'utf8')));
@@ -63,6 +112,8 @@ try {
   console.log(`median 2 KB: ${smallMs.toFixed(3)} ms (goal under 1 ms)`);
   console.log(`median 20 KB: ${largeMs.toFixed(3)} ms`);
   console.log(`ratio 20 KB / 2 KB: ${ratio.toFixed(2)} (goal at most 12)`);
+
+  hostileShapes(ScamTextScanner, UrlSafetyAnalyzer);
 } finally {
   await server.close();
 }

@@ -2,8 +2,9 @@ import { createServer, type Server } from 'node:http';
 import { type AddressInfo, createServer as createNetServer, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchHttpClient } from '../src/platform/http/fetch_http_client';
+import type { Resolver } from '../src/platform/http/guarded_lookup';
 import { HttpError } from '../src/platform/http/http_client';
+import { NodeHttpClient } from '../src/platform/http/node_http_client';
 import { RelayHttpClient } from '../src/platform/http/relay_http_client';
 import { isLoopback, networkMiddleware, validRelayRequest } from './dev_network_plugin';
 
@@ -12,11 +13,26 @@ async function listen(server: Server): Promise<string> {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
+const targetSeen: string[] = [];
+let trickleClosedAt: number | null = null;
 const target = createServer((req, res) => {
+  targetSeen.push(req.url ?? '');
   if (req.url === '/hop') res.writeHead(302, { location: '/end' }).end();
-  else res.writeHead(200, { 'X-Seen': String(req.headers['user-agent']) }).end('done');
+  else if (req.url === '/trickle') {
+    res.writeHead(200);
+    const timer = setInterval(() => res.write(' '), 50);
+    req.socket.on('close', () => {
+      clearInterval(timer);
+      trickleClosedAt = Date.now();
+    });
+  } else res.writeHead(200, { 'X-Seen': String(req.headers['user-agent']) }).end('done');
 });
-const middleware = networkMiddleware(join(process.cwd(), 'public'));
+// Every name resolves to the target on 127.0.0.1; no test reaches a real name server.
+const toTarget: Resolver = async () => [{ address: '127.0.0.1', family: 4 }];
+const middleware = networkMiddleware(
+  join(process.cwd(), 'public'),
+  new NodeHttpClient({ resolve: toTarget }),
+);
 const dev = createServer((req, res) => middleware(req, res, () => res.writeHead(404).end()));
 let targetBase = '';
 let devBase = '';
@@ -64,6 +80,7 @@ describe('validRelayRequest', () => {
       readBody: false,
       maxBodyBytes: 8 * 1024 * 1024,
       strictUtf8: false,
+      publicOnly: false,
     });
   });
 
@@ -112,6 +129,44 @@ describe('the development relay', () => {
     );
   });
 
+  it.each([
+    ['a loopback address', () => `${targetBase}/end`],
+    [
+      'a name that resolves to a loopback address',
+      () => `http://feeds.offers-bank.in:${new URL(targetBase).port}/end`,
+    ],
+  ])('never asks %s for a public-only request', async (_case, url) => {
+    const before = targetSeen.length;
+    const failure = client().send({
+      ...request,
+      method: 'HEAD',
+      url: url(),
+      readBody: false,
+      publicOnly: true,
+    });
+    await expect(failure).rejects.toMatchObject({ kind: 'private-address' });
+    expect(targetSeen.length).toBe(before);
+  });
+
+  it('stops its request when the page gives up on it', async () => {
+    trickleClosedAt = null;
+    const stop = new AbortController();
+    const long = { connectTimeoutMs: 1000, responseTimeoutMs: 25_000 };
+    const pending = client().send({
+      ...long,
+      method: 'GET',
+      url: '/trickle',
+      readBody: true,
+      signal: stop.signal,
+    });
+    await expect.poll(() => targetSeen.at(-1)).toBe('/trickle');
+    stop.abort();
+    const stoppedAt = Date.now();
+    await expect(pending).rejects.toMatchObject({ kind: 'timeout' });
+    await expect.poll(() => trickleClosedAt, { timeout: 1000, interval: 20 }).not.toBeNull();
+    expect((trickleClosedAt ?? Infinity) - stoppedAt).toBeLessThan(1000);
+  });
+
   it('refuses a request without its marker header', async () => {
     const response = await fetch(`${devBase}/__dev/http_relay`, { method: 'POST', body: '{}' });
     expect(response.status).toBe(403);
@@ -129,17 +184,23 @@ describe('the development relay', () => {
   });
 });
 
-describe('FetchHttpClient failure kinds', () => {
-  it('reports a malformed response as a protocol error', async () => {
+describe('NodeHttpClient failure kinds', () => {
+  it.each([
+    ['a malformed response', 'NOT HTTP AT ALL\r\n\r\n'],
+    [
+      'a repeated location header',
+      'HTTP/1.1 302 Found\r\nLocation: /a\r\nLocation: /b\r\nContent-Length: 0\r\n\r\n',
+    ],
+  ])('reports %s as a protocol error', async (_case, answer) => {
     const sockets: Socket[] = [];
     const garbage = createNetServer((socket) => {
       sockets.push(socket);
-      socket.end('NOT HTTP AT ALL\r\n\r\n');
+      socket.end(answer);
     });
     await new Promise<void>((resolve) => garbage.listen(0, '127.0.0.1', resolve));
     const url = `http://127.0.0.1:${(garbage.address() as AddressInfo).port}/`;
     try {
-      const failure = new FetchHttpClient().send({
+      const failure = new NodeHttpClient().send({
         method: 'HEAD',
         url,
         connectTimeoutMs: 1000,

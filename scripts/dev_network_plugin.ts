@@ -4,9 +4,14 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { FetchHttpClient } from '../src/platform/http/fetch_http_client.ts';
-import { HttpError, type HttpRequest } from '../src/platform/http/http_client.ts';
-import { RELAY_MARKER_HEADER, RELAY_PATH, type RelayReply } from '../src/platform/http/relay_protocol.ts';
+import { type HttpClient, HttpError } from '../src/platform/http/http_client.ts';
+import { NodeHttpClient } from '../src/platform/http/node_http_client.ts';
+import {
+  RELAY_MARKER_HEADER,
+  RELAY_PATH,
+  type RelayReply,
+  type RelayRequest,
+} from '../src/platform/http/relay_protocol.ts';
 import { DEV_THREAT_FEED_PATH } from '../src/services/threat_data/threat_feed.ts';
 
 const MAX_REQUEST_BYTES = 16 * 1024;
@@ -38,7 +43,7 @@ function timeout(value: unknown): number {
 }
 
 /** Checks what the page asked for; only plain GET/HEAD to an http(s) address passes. */
-export function validRelayRequest(value: unknown): HttpRequest | null {
+export function validRelayRequest(value: unknown): RelayRequest | null {
   if (typeof value !== 'object' || value === null) return null;
   const raw = value as Record<string, unknown>;
   if (raw.method !== 'GET' && raw.method !== 'HEAD') return null;
@@ -68,21 +73,25 @@ export function validRelayRequest(value: unknown): HttpRequest | null {
     readBody: raw.readBody === true,
     maxBodyBytes,
     strictUtf8: raw.strictUtf8 === true,
+    publicOnly: raw.publicOnly === true,
   };
 }
 
-async function relay(req: IncomingMessage, res: ServerResponse, client: FetchHttpClient): Promise<void> {
+async function relay(req: IncomingMessage, res: ServerResponse, client: HttpClient): Promise<void> {
   if (req.method !== 'POST' || req.headers[RELAY_MARKER_HEADER] !== '1') return send(res, 403, '{}');
-  let request: HttpRequest | null = null;
+  let request: RelayRequest | null = null;
   try {
     request = validRelayRequest(JSON.parse(await readRequestBody(req)));
   } catch {
     request = null;
   }
   if (request === null) return send(res, 400, '{}');
+  // A page that gives up (its deadline, a reload) closes the connection; the request stops with it.
+  const abandoned = new AbortController();
+  res.on('close', () => abandoned.abort());
   let reply: RelayReply;
   try {
-    reply = { ok: true, response: await client.send(request) };
+    reply = { ok: true, response: await client.send({ ...request, signal: abandoned.signal }) };
   } catch (error) {
     const failure = error instanceof HttpError ? error : new HttpError('network', String(error));
     reply = { ok: false, kind: failure.kind, message: failure.message };
@@ -100,7 +109,7 @@ async function feed(res: ServerResponse, publicDir: string): Promise<void> {
 
 export function networkMiddleware(
   publicDir: string,
-  client = new FetchHttpClient(),
+  client: HttpClient = new NodeHttpClient(),
 ): Connect.NextHandleFunction {
   return (req, res, next) => {
     const path = (req.url ?? '').split('?')[0];

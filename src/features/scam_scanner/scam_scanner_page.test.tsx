@@ -212,14 +212,16 @@ describe('ScamScannerPage: result', () => {
     expect(within(sheet).getByText(`"OTP ${'x'.repeat(105)}…"`)).toBeInTheDocument();
   });
 
-  it('"Check" beside a link opens the link checker showing that link\'s result', async () => {
-    const { entry } = await renderInApp(<ScamScannerPage initialText={KYC} />);
+  it.each([
+    [KYC, 'http://bit.ly/kyc-upd'],
+    // A bare domain reaches the link checker with its whole ending.
+    ['Renew your KYC at sbi-kyc.info today.', 'sbi-kyc.info'],
+  ])('"Check" beside a link opens the link checker showing that link\'s result', async (text, link) => {
+    const { entry } = await renderInApp(<ScamScannerPage initialText={text} />);
     expect(await screen.findByText('Links in this message')).toBeVisible();
-    expect(screen.getByText('http://bit.ly/kyc-upd')).toBeVisible();
-    await userEvent.click(screen.getByRole('button', { name: 'Check http://bit.ly/kyc-upd' }));
-    expect(entry.tools.urlText).toBe('http://bit.ly/kyc-upd');
-    expect(
-      await screen.findByRole('heading', { name: 'Link checker http://bit.ly/kyc-upd judged' }),
-    ).toBeVisible();
+    expect(screen.getByText(link)).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: `Check ${link}` }));
+    expect(entry.tools.urlText).toBe(link);
+    expect(await screen.findByRole('heading', { name: `Link checker ${link} judged` })).toBeVisible();
   });
 });

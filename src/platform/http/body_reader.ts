@@ -12,33 +12,3 @@ export function decodeBody(bytes: Uint8Array, strict: boolean): string {
 export function tooLarge(maxBytes: number): HttpError {
   return new HttpError('too-large', `The response body is larger than ${maxBytes} bytes`);
 }
-
-/** Reads a body stream to its end, failing as soon as it passes `maxBytes`. */
-export async function readCapped(
-  stream: ReadableStream<Uint8Array> | null,
-  maxBytes: number | undefined,
-): Promise<Uint8Array> {
-  if (stream === null) return new Uint8Array(0);
-  const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      total += value.byteLength;
-      if (maxBytes !== undefined && total > maxBytes) throw tooLarge(maxBytes);
-      chunks.push(value);
-    }
-  } catch (error) {
-    await reader.cancel().catch(() => {});
-    throw error;
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
-}

@@ -19,17 +19,43 @@ function lowerCaseHeaders(headers: Readonly<Record<string, string>>): Record<str
 }
 
 /**
+ * The native side resolves names itself, so `publicOnly` can judge only how the host is written:
+ * address literals by their range, and single-label and special-use names.
+ */
+async function refusedHost(url: string): Promise<HttpError | null> {
+  let hostname: string;
+  try {
+    hostname = new URL(url).hostname;
+  } catch {
+    return new HttpError('protocol', `Not a valid address: ${url}`);
+  }
+  // Loaded on first use: the address ranges are needed only once a link is revealed.
+  const { isPublicHost } = await import('./public_address');
+  return isPublicHost(hostname)
+    ? null
+    : new HttpError('private-address', `${hostname} is not a public address`);
+}
+
+/**
  * The Android HTTP port: native requests with redirects off. The native read time-out restarts on
  * every chunk, so an overall deadline here keeps a trickling response from stalling the caller.
+ * A native request cannot be stopped: after the deadline or an abort the caller is answered at
+ * once, while the request runs on to its own time-outs with its body discarded.
  */
 export class CapacitorHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const refused = request.publicOnly ? await refusedHost(request.url) : null;
+    if (refused !== null) throw refused;
+    if (request.signal?.aborted) throw new HttpError('timeout', 'The request was stopped');
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stop: (() => void) | undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(
         () => reject(new HttpError('timeout', 'The request timed out')),
         request.connectTimeoutMs + request.responseTimeoutMs,
       );
+      stop = () => reject(new HttpError('timeout', 'The request was stopped'));
+      request.signal?.addEventListener('abort', stop);
     });
     const native = CapacitorHttp.request({
       url: request.url,
@@ -44,6 +70,8 @@ export class CapacitorHttpClient implements HttpClient {
     try {
       const response = await Promise.race([native, deadline]);
       const headers = lowerCaseHeaders(response.headers ?? {});
+      // The native side joins repeated headers with ", ", which a single address never contains.
+      if (headers.location?.includes(', ')) throw new HttpError('protocol', 'Repeated location header');
       if (!request.readBody) return { status: response.status, headers, body: null };
       return { status: response.status, headers, body: this.bodyText(response.data, request) };
     } catch (error) {
@@ -52,6 +80,7 @@ export class CapacitorHttpClient implements HttpClient {
       throw new HttpError(/timeout|timed out/i.test(message) ? 'timeout' : 'network', message);
     } finally {
       clearTimeout(timer);
+      if (stop !== undefined) request.signal?.removeEventListener('abort', stop);
       native.catch(() => {});
     }
   }

@@ -13,6 +13,13 @@ export interface HttpRequest {
   maxBodyBytes?: number;
   /** Fail with a 'protocol' error on malformed UTF-8 instead of replacing it. */
   strictUtf8?: boolean;
+  /**
+   * Refuse, as 'private-address', a host that is not or does not resolve to a public unicast
+   * address. For addresses a message can steer; the threat feed may be served from this machine.
+   */
+  publicOnly?: boolean;
+  /** Stops the request, as a 'timeout', where the platform can stop it. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -23,10 +30,13 @@ export interface HttpResponse {
   body: string | null;
 }
 
-/** Raised for every failure below the HTTP level: time-outs, refused connections, bad protocol. */
+/**
+ * Raised for every failure below the HTTP level: time-outs, refused connections, bad protocol, and a
+ * host refused by `publicOnly`.
+ */
 export class HttpError extends Error {
   constructor(
-    readonly kind: 'timeout' | 'network' | 'protocol' | 'too-large',
+    readonly kind: 'timeout' | 'network' | 'protocol' | 'too-large' | 'private-address',
     message: string,
   ) {
     super(message);

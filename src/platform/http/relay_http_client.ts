@@ -20,16 +20,21 @@ export class RelayHttpClient implements HttpClient {
     } catch {
       throw new HttpError('protocol', `Not a valid address: ${request.url}`);
     }
+    const { signal, ...relayed } = request;
+    if (signal?.aborted) throw new HttpError('timeout', 'The request was stopped');
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(),
       request.connectTimeoutMs + request.responseTimeoutMs + RELAY_SLACK_MS,
     );
+    // Closing the relay request makes the relay stop its own.
+    const stop = () => controller.abort();
+    signal?.addEventListener('abort', stop);
     try {
       const reply = await fetch(this.relayUrl, {
         method: 'POST',
         headers: { 'content-type': 'application/json', [RELAY_MARKER_HEADER]: '1' },
-        body: JSON.stringify({ ...request, url }),
+        body: JSON.stringify({ ...relayed, url }),
         signal: controller.signal,
       });
       if (!reply.ok) throw new HttpError('network', `The request relay answered ${reply.status}`);
@@ -42,6 +47,7 @@ export class RelayHttpClient implements HttpClient {
       throw new HttpError('network', error instanceof Error ? error.message : String(error));
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
     }
   }
 }

@@ -6,7 +6,7 @@ export const RELAY_PATH = '/__dev/http_relay';
 /** Sent with every relay request; a foreign page cannot add it without a CORS preflight the relay never grants. */
 export const RELAY_MARKER_HEADER = 'x-zido-relay';
 
-export type RelayRequest = HttpRequest;
+export type RelayRequest = Omit<HttpRequest, 'signal'>;
 
 export type RelayReply =
   { ok: true; response: HttpResponse } | { ok: false; kind: HttpError['kind']; message: string };

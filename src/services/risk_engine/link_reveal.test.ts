@@ -1,9 +1,43 @@
 import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from '../../platform/http/http_client';
-import { NodeHttpClient } from '../../test_helpers/node_http_client';
-import { isPrivateNetworkHost, LinkReveal, USER_AGENT } from './link_reveal';
+import type { Resolver } from '../../platform/http/guarded_lookup';
+import {
+  type HttpClient,
+  HttpError,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../platform/http/http_client';
+import { NodeHttpClient, type NodeHttpClientOptions } from '../../platform/http/node_http_client';
+import { LinkReveal, USER_AGENT } from './link_reveal';
+
+// No test may reach a real name server: names resolve only through the resolvers given here.
+const offline: Resolver = async (name) => {
+  throw new HttpError('network', `No test address for ${name}`);
+};
+const resolvingTo =
+  (address: string, family: number, calls: string[] = []): Resolver =>
+  async (name) => {
+    calls.push(name);
+    return [{ address, family }];
+  };
+
+/** The shipped Node client, keeping every request for inspection. */
+class RecordingClient extends NodeHttpClient {
+  readonly requests: HttpRequest[] = [];
+
+  constructor(options: NodeHttpClientOptions = {}) {
+    super({ resolve: offline, ...options });
+  }
+
+  override send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    return super.send(request);
+  }
+}
+
+// The local test servers on 127.0.0.1 stand in for public hosts; nothing else is let through.
+const localAsPublic = (address: string) => address === '127.0.0.1';
 
 interface Seen {
   method: string;
@@ -12,7 +46,10 @@ interface Seen {
 }
 
 const seen: Seen[] = [];
+/** Requests that reached the server on ::1, which stands for a host on the phone's own network. */
+const seenInside: string[] = [];
 let base = '';
+let v6Base = '';
 let rawBase = '';
 let refusedBase = '';
 const servers: net.Server[] = [];
@@ -30,11 +67,11 @@ function route(path: string): [number, Record<string, string | string[]>] | null
     '/no-location': [302, {}],
     '/empty-location': [303, { location: '' }],
     '/to-file': [302, { location: 'file:///etc/passwd' }],
-    '/to-lan': [302, { location: 'http://192.168.1.1/admin' }],
+    // Every private target is a loopback form, so even a broken guard reaches nothing but this machine.
     '/to-localhost': [308, { location: `http://localhost:${new URL(base).port}/ok` }],
-    '/to-ipv6-loopback': [302, { location: 'http://[::1]/' }],
-    '/to-mapped': [302, { location: 'http://[::ffff:10.0.0.1]/' }],
-    '/to-metadata': [302, { location: 'http://169.254.169.254/latest' }],
+    '/to-ipv6-loopback': [302, { location: `http://[::1]:${new URL(v6Base).port}/secret` }],
+    '/to-mapped': [302, { location: `http://[::ffff:127.0.0.1]:${new URL(base).port}/ok` }],
+    '/to-named': [302, { location: `http://files.offers-bank.in:${new URL(v6Base).port}/secret` }],
     '/to-refused': [302, { location: `${refusedBase}/x` }],
   };
   return routes[path] ?? null;
@@ -58,6 +95,15 @@ beforeAll(async () => {
     response.end(request.method === 'GET' ? 'body that must not matter' : undefined);
   });
   base = `http://127.0.0.1:${await listen(web)}`;
+
+  const inside = http.createServer((request, response) => {
+    seenInside.push(request.url ?? '');
+    response.end('inside');
+  });
+  servers.push(inside);
+  v6Base = await new Promise<string>((resolve) => {
+    inside.listen(0, '::1', () => resolve(`http://[::1]:${(inside.address() as net.AddressInfo).port}`));
+  });
 
   // Answers HEAD with broken HTTP and GET properly; "/twice" repeats its location header.
   const raw = net.createServer((socket) => {
@@ -87,9 +133,9 @@ afterAll(async () => {
 
 function revealer(
   options: ConstructorParameters<typeof LinkReveal>[1] = {},
-  http: HttpClient = new NodeHttpClient(),
+  http: HttpClient = new RecordingClient({ acceptAddress: localAsPublic }),
 ) {
-  return new LinkReveal(http, { allowedPrivateHosts: ['127.0.0.1'], ...options });
+  return new LinkReveal(http, options);
 }
 
 const hopsOf = (result: { hops: readonly { url: string; status: number }[] }) =>
@@ -97,7 +143,7 @@ const hopsOf = (result: { hops: readonly { url: string; status: number }[] }) =>
 
 describe('LinkReveal.reveal against local servers', () => {
   it('gives one hop for a link that answers at once, asking with HEAD and the app user agent', async () => {
-    const client = new NodeHttpClient();
+    const client = new RecordingClient({ acceptAddress: localAsPublic });
     const before = seen.length;
     const result = await revealer({}, client).reveal(`${base}/ok`);
     expect(result).toMatchObject({ finalUrl: `${base}/ok`, error: null });
@@ -132,8 +178,8 @@ describe('LinkReveal.reveal against local servers', () => {
   });
 
   it('falls back to GET when HEAD gets broken HTTP, still without reading the body', async () => {
-    const client = new NodeHttpClient();
-    const result = await revealer({ allowedPrivateHosts: ['127.0.0.1'] }, client).reveal(`${rawBase}/x`);
+    const client = new RecordingClient({ acceptAddress: localAsPublic });
+    const result = await revealer({}, client).reveal(`${rawBase}/x`);
     expect(result.error).toBeNull();
     expect(result.hops.map((hop) => [hop.url, hop.status])).toEqual([
       [`${rawBase}/x`, 302],
@@ -166,7 +212,7 @@ describe('LinkReveal.reveal against local servers', () => {
 
   it('stops the whole chain at the overall limit', async () => {
     let now = 0;
-    const client = new NodeHttpClient();
+    const client = new RecordingClient({ acceptAddress: localAsPublic });
     // Every request takes four seconds on this clock.
     const slow: HttpClient = {
       send: (request) => {
@@ -196,7 +242,7 @@ describe('LinkReveal.reveal refuses addresses it must not ask', () => {
     'ftp://example.com/file',
     'file:///etc/hosts',
   ])('%j is not a valid address', async (address) => {
-    const client = new NodeHttpClient();
+    const client = new RecordingClient();
     const result = await new LinkReveal(client).reveal(address);
     expect(result).toMatchObject({ hops: [], finalUrl: address, error: 'Not a valid address' });
     expect(client.requests).toEqual([]);
@@ -209,56 +255,65 @@ describe('LinkReveal.reveal refuses addresses it must not ask', () => {
   });
 
   it.each([
-    ['/to-lan', 'http://192.168.1.1/admin'],
-    ['/to-localhost', 'localhost'],
-    ['/to-ipv6-loopback', 'http://[::1]/'],
-    ['/to-mapped', 'http://[::ffff:a00:1]/'],
-    ['/to-metadata', 'http://169.254.169.254/latest'],
+    ['/to-localhost', 'http://localhost:'],
+    ['/to-ipv6-loopback', 'http://[::1]:'],
+    ['/to-mapped', 'http://[::ffff:7f00:1]:'],
+    ['/to-named', 'http://files.offers-bank.in:'],
   ])('does not ask a private address reached from %s', async (path, final) => {
-    const client = new NodeHttpClient();
+    const before = seen.length;
+    const client = new RecordingClient({ acceptAddress: localAsPublic, resolve: resolvingTo('::1', 6) });
     const result = await revealer({}, client).reveal(`${base}${path}`);
     expect(hopsOf(result)).toEqual([[path, expect.any(Number)]]);
     expect(result.finalUrl).toContain(final);
     expect(result.error).toBe('Could not resolve the link: private network address');
-    expect(client.requests).toHaveLength(1);
+    expect(seen.length).toBe(before + 1);
+    expect(seenInside).toEqual([]);
   });
 
   it('guards loopback by default', async () => {
     const before = seen.length;
-    const client = new NodeHttpClient();
-    const result = await new LinkReveal(client).reveal(`${base}/ok`);
+    const result = await new LinkReveal(new RecordingClient()).reveal(`${base}/ok`);
     expect(result).toMatchObject({ hops: [], error: 'Could not resolve the link: private network address' });
-    expect(client.requests).toEqual([]);
     expect(seen.length).toBe(before);
   });
-});
 
-describe('isPrivateNetworkHost', () => {
-  it.each([
-    ['http://127.0.0.1/', true],
-    ['http://127.8.9.10/', true],
-    ['http://2130706433/', true],
-    ['http://0x7f.1/', true],
-    ['http://0.0.0.0/', true],
-    ['http://10.1.2.3/', true],
-    ['http://172.16.0.1/', true],
-    ['http://172.31.255.255/', true],
-    ['http://172.32.0.1/', false],
-    ['http://192.168.0.1/', true],
-    ['http://169.254.169.254/', true],
-    ['http://LOCALHOST./', true],
-    ['http://app.localhost/', true],
-    ['http://[::1]/', true],
-    ['http://[::]/', true],
-    ['http://[::ffff:127.0.0.1]/', true],
-    ['http://[::ffff:8.8.8.8]/', false],
-    ['http://[fe80::1]/', true],
-    ['http://[fd12:3456::1]/', true],
-    ['http://[2001:db8::1]/', false],
-    ['http://8.8.8.8/', false],
-    ['http://example.com/', false],
-    ['http://localhost.example.com/', false],
-  ])('%s: %s', (address, expected) => {
-    expect(isPrivateNetworkHost(new URL(address).hostname)).toBe(expected);
+  it('never asks a local server through a name that resolves to it', async () => {
+    const before = seen.length;
+    const calls: string[] = [];
+    const client = new RecordingClient({ resolve: resolvingTo('127.0.0.1', 4, calls) });
+    const address = `http://offers-bank.in:${new URL(base).port}/ok`;
+    const result = await new LinkReveal(client).reveal(address);
+    expect(result).toMatchObject({
+      hops: [],
+      finalUrl: address,
+      error: 'Could not resolve the link: private network address',
+    });
+    expect(calls).toEqual(['offers-bank.in']);
+    expect(seen.length).toBe(before);
+  });
+
+  it('refuses a name when any of its addresses is private', async () => {
+    const before = seen.length;
+    const both: Resolver = async () => [
+      { address: '127.0.0.1', family: 4 },
+      { address: '::1', family: 6 },
+    ];
+    const client = new RecordingClient({ acceptAddress: localAsPublic, resolve: both });
+    const result = await revealer({}, client).reveal(`http://offers-bank.in:${new URL(base).port}/ok`);
+    expect(result.error).toBe('Could not resolve the link: private network address');
+    expect(seen.length).toBe(before);
+  });
+
+  it('connects to the address it checked, looking the name up once', async () => {
+    const before = seen.length;
+    const calls: string[] = [];
+    const client = new RecordingClient({
+      acceptAddress: localAsPublic,
+      resolve: resolvingTo('127.0.0.1', 4, calls),
+    });
+    const result = await revealer({}, client).reveal(`http://offers-bank.in:${new URL(base).port}/ok`);
+    expect(result).toMatchObject({ error: null, hops: [{ status: 200 }] });
+    expect(calls).toEqual(['offers-bank.in']);
+    expect(seen.slice(before).map((request) => request.path)).toEqual(['/ok']);
   });
 });

@@ -31,11 +31,6 @@ export interface LinkRevealOptions {
   responseTimeoutMs?: number;
   /** Limit for the whole chain, so eight slow hosts cannot hold the reveal for minutes. */
   totalTimeoutMs?: number;
-  /**
-   * Host names let through the private-network guard. Only tests against local servers pass
-   * this; the app never does.
-   */
-  allowedPrivateHosts?: readonly string[];
 }
 
 export const USER_AGENT = 'Mozilla/5.0 (Linux; Android) ZerevuRire/1.1';
@@ -50,6 +45,7 @@ const ERROR_NAMES: Readonly<Record<HttpError['kind'], string>> = {
   network: 'connection',
   protocol: 'protocol',
   'too-large': 'oversize',
+  'private-address': 'private network address',
 };
 
 function errorName(error: unknown): string {
@@ -63,73 +59,16 @@ function webAddress(text: string): URL | null {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
 }
 
-function isPrivateIpv4(octets: readonly number[]): boolean {
-  const [a, b] = octets;
-  return (
-    a === 0 ||
-    a === 10 ||
-    a === 127 ||
-    (a === 169 && b === 254) ||
-    (a === 172 && b >= 16 && b <= 31) ||
-    (a === 192 && b === 168)
-  );
-}
-
-function ipv4Octets(host: string): number[] | null {
-  const parts = host.split('.');
-  if (parts.length !== 4 || !parts.every((part) => /^\d{1,3}$/.test(part))) return null;
-  const octets = parts.map(Number);
-  return octets.every((octet) => octet <= 255) ? octets : null;
-}
-
-/** The eight 16-bit groups of an IPv6 literal as URL writes it (hex groups, "::" at most once). */
-function ipv6Groups(literal: string): number[] | null {
-  const halves = literal.split('::');
-  if (halves.length > 2) return null;
-  const read = (half: string) =>
-    half === '' ? [] : half.split(':').map((group) => Number.parseInt(group, 16));
-  const head = read(halves[0]);
-  const tail = halves.length === 2 ? read(halves[1]) : [];
-  const fill = 8 - head.length - tail.length;
-  if (fill < 0 || (halves.length === 1 && fill !== 0) || [...head, ...tail].some(Number.isNaN)) return null;
-  return [...head, ...new Array<number>(fill).fill(0), ...tail];
-}
-
-function isPrivateIpv6(groups: readonly number[]): boolean {
-  const first = groups[0];
-  const upperZero = groups.slice(0, 5).every((group) => group === 0);
-  if (upperZero && groups[5] === 0 && groups[6] === 0 && groups[7] <= 1) return true; // :: and ::1
-  if ((first & 0xfe00) === 0xfc00) return true; // unique local
-  if ((first & 0xffc0) === 0xfe80 || (first & 0xffc0) === 0xfec0) return true; // link- and site-local
-  if (upperZero && (groups[5] === 0xffff || groups[5] === 0)) {
-    // IPv4-mapped and IPv4-compatible forms reach the embedded IPv4 address.
-    return isPrivateIpv4([groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff]);
-  }
-  return false;
-}
-
-/** Loopback, private and link-local hosts, by literal address or the name "localhost". */
-export function isPrivateNetworkHost(hostname: string): boolean {
-  const host = hostname.toLowerCase().replace(/\.$/, '');
-  if (host === 'localhost' || host.endsWith('.localhost')) return true;
-  if (host.startsWith('[') && host.endsWith(']')) {
-    const groups = ipv6Groups(host.slice(1, -1));
-    return groups === null || isPrivateIpv6(groups);
-  }
-  const octets = ipv4Octets(host);
-  return octets !== null && isPrivateIpv4(octets);
-}
-
 /**
  * Shows where a link leads by asking each host in turn for the address, without opening any page.
- * Bodies are never read; every failure is reported in the result, never thrown.
+ * Bodies are never read; every failure is reported in the result, never thrown. Every request is
+ * `publicOnly`, so the HTTP client refuses hosts on this phone or its local network.
  */
 export class LinkReveal {
   private readonly clock: Clock;
   private readonly connectTimeoutMs: number;
   private readonly responseTimeoutMs: number;
   private readonly totalTimeoutMs: number;
-  private readonly allowedPrivateHosts: ReadonlySet<string>;
 
   constructor(
     private readonly http: HttpClient,
@@ -139,7 +78,6 @@ export class LinkReveal {
     this.connectTimeoutMs = options.connectTimeoutMs ?? 8000;
     this.responseTimeoutMs = options.responseTimeoutMs ?? 10000;
     this.totalTimeoutMs = options.totalTimeoutMs ?? 30000;
-    this.allowedPrivateHosts = new Set(options.allowedPrivateHosts ?? []);
   }
 
   async reveal(address: string): Promise<LinkRevealResult> {
@@ -149,9 +87,6 @@ export class LinkReveal {
     for (let requests = 0; requests < MAX_REQUESTS; requests++) {
       const url = webAddress(current);
       if (url === null) return new LinkRevealResult(hops, current, INVALID_ADDRESS);
-      if (isPrivateNetworkHost(url.hostname) && !this.allowedPrivateHosts.has(url.hostname)) {
-        return new LinkRevealResult(hops, current, `${FAILED}private network address`);
-      }
       let response: HttpResponse;
       try {
         response = await this.ask(url.href, deadline);
@@ -191,6 +126,8 @@ export class LinkReveal {
       connectTimeoutMs: Math.max(1, Math.floor(this.connectTimeoutMs * scale)),
       responseTimeoutMs: Math.max(1, Math.floor(this.responseTimeoutMs * scale)),
       readBody: false,
+      // A message chooses these addresses: none may lead into this phone's own network.
+      publicOnly: true,
     });
   }
 }

@@ -67,14 +67,30 @@ export function authorityOf(address: string): string {
   return beforeFirst(beforeFirst(beforeFirst(rest, '/'), '?'), '#');
 }
 
-/** Lower-case host of an address: no user part before "@" and no port. */
+/**
+ * The ASCII form a browser would look up, so that a look-alike letter ("pаypal.com" with a Cyrillic
+ * "а") shows as punycode. A host that is no valid name stays as written.
+ */
+function asciiHost(host: string): string {
+  // A backslash would end the host for the URL parser; such a host is no name anyway.
+  if (!/\P{ASCII}/u.test(host) || host.includes('\\')) return host;
+  try {
+    return new URL(`http://${host}/`).hostname;
+  } catch {
+    return host;
+  }
+}
+
+/** Lower-case ASCII host of an address: no user part before "@" and no port. */
 export function hostOf(address: string): string {
   const authority = authorityOf(address.trim().toLowerCase());
   const afterAt = authority.slice(authority.lastIndexOf('@') + 1);
-  return beforeFirst(afterAt, ':');
+  return asciiHost(beforeFirst(afterAt, ':'));
 }
 
-/** Removes closing punctuation that a sentence puts after a link. */
+/** Removes closing punctuation that a sentence puts after a link; a loop, as a pattern is slow on long runs. */
 export function trimTrailingPunctuation(text: string): string {
-  return text.replace(/[.,;:!?)\]]+$/, '');
+  let end = text.length;
+  while (end > 0 && '.,;:!?)]'.includes(text[end - 1])) end--;
+  return text.slice(0, end);
 }

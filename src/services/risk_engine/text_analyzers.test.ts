@@ -128,11 +128,32 @@ describe('link extraction', () => {
     ['First b.com, then https://c.net!', ['b.com', 'https://c.net']],
     ['Mail user@example.com or see www.x.co?', ['www.x.co']],
     ['Version 1.5 in file.txt, at http://localhost', []],
-    // Bare domains need no boundary after the ending.
-    ['example.community', ['example.com']],
     ['HTTPS://EXAMPLE.IN/Path', ['HTTPS://EXAMPLE.IN/Path']],
+    ['foo-https://x.com', ['https://x.com']],
+    ['Link: http://x.com.....(see)', ['http://x.com.....(see']],
   ])('%s', (text, urls) => {
     expect(ScamTextScanner.analyze(text).urls).toEqual(urls);
+  });
+
+  // A bare domain is read with its whole last label, or not at all.
+  it.each([
+    ['Renew at sbi-kyc.info today', ['sbi-kyc.info']],
+    ['Login at SBI.co.in/kyc.', ['SBI.co.in/kyc']],
+    ['pay at x.online-offer.com', ['x.online-offer.com']],
+    ['evil.company', []],
+    ['google.co.uk', []],
+    ['example.community', []],
+    ['a.com.zz and b.in-x', []],
+    ['b.in-x or c.in', ['c.in']],
+    // "pаypal.com" with a Cyrillic "а": no tail of the word is a domain.
+    ['Open pаypal.com now', []],
+  ])('%s', (text, urls) => {
+    expect(ScamTextScanner.analyze(text).urls).toEqual(urls);
+  });
+
+  it('hands the blocked-domain check the whole domain', () => {
+    useThreatList({ blockedDomains: ['sbi-kyc.info'] });
+    expect(ids('Renew at sbi-kyc.info today')).toContain('blocked-domain');
   });
 });
 
@@ -170,6 +191,14 @@ describe('link indicators', () => {
     const finding = ScamTextScanner.analyze('scam-site.xyz scam-site.xyz');
     expect(finding.urls).toEqual(['scam-site.xyz']);
     for (const indicator of finding.indicators) expect(indicator.evidence).toEqual(['scam-site.xyz']);
+  });
+
+  it('judges a host with a look-alike letter by its ASCII form', () => {
+    // The Cyrillic "а" makes the host xn--pypal-4ve.com: three hyphens.
+    const link = 'https://pаypal.com/login';
+    expect(ids(padded(link))).toEqual(['suspicious-url']);
+    useThreatList({ blockedDomains: ['xn--pypal-4ve.com'] });
+    expect(ids(padded(link))).toEqual(['blocked-domain', 'suspicious-url']);
   });
 
   it('keeps every link concerned as evidence and only the first for link-only', () => {
@@ -275,7 +304,23 @@ describe('UrlSafetyAnalyzer.analyze', () => {
         ['Many hyphens in the domain', 10],
       ],
     ],
-    ['https://paypal.cοm', 'paypal.cοm', [['Unusual characters in the domain', 12]]],
+    // Look-alike letters (a Cyrillic "а", a Greek "ο") are judged in the ASCII form a browser looks up.
+    [
+      'https://pаypal.com',
+      'xn--pypal-4ve.com',
+      [
+        ['Punycode domain', 20],
+        ['Many hyphens in the domain', 10],
+      ],
+    ],
+    [
+      'https://paypal.cοm',
+      'paypal.xn--cm-jbc',
+      [
+        ['Punycode domain', 20],
+        ['Many hyphens in the domain', 10],
+      ],
+    ],
     ['https://a_b.com', 'a_b.com', [['Unusual characters in the domain', 12]]],
     ['https://a.b.c.example.com', 'a.b.c.example.com', [['Unusually long subdomain chain', 12]]],
     ['https://b.c.example.com', 'b.c.example.com', []],
@@ -320,6 +365,28 @@ describe('UrlSafetyAnalyzer.analyze', () => {
       ['Standard domain characters', 'No look-alike characters were found.'],
     ]);
     expect(clean.verdict).toBe('No obvious problems found locally');
+  });
+
+  it.each([
+    ['https://www.federalbank.co.in', 'federalbank.co.in'],
+    ['https://omni.axisbank.co.in/axisretailbanking', 'axisbank.co.in'],
+    ['https://fedmobile.federalbank.co.in', 'federalbank.co.in'],
+    ['https://www.centralbankofindia.co.in/en', 'centralbankofindia.co.in'],
+  ])('takes the registered domain of %s from the public suffix list', (text, registered) => {
+    const analysis = UrlSafetyAnalyzer.analyze(text);
+    expect(failed(analysis)).toEqual([]);
+    expect(analysis.checks.find((check) => check.title.startsWith('Domain mentions'))?.detail).toBe(
+      `Check that "${registered}" is the organisation's real domain before signing in.`,
+    );
+  });
+
+  it('still flags a brand word outside a two-level registered domain', () => {
+    const analysis = UrlSafetyAnalyzer.analyze('https://login.example.co.in');
+    expect(failed(analysis)).toEqual([['Domain mentions "login" but looks disposable', 22]]);
+    const chain = UrlSafetyAnalyzer.analyze('https://a.b.netbanking.hdfcbank.co.in');
+    expect(chain.failures[0].detail).toBe(
+      'Only the last two parts ("hdfcbank.co.in") identify the real owner. Everything before them can say anything.',
+    );
   });
 
   it('says when no domain ending can be read', () => {

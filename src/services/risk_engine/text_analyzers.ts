@@ -1,3 +1,4 @@
+import { getDomain } from 'tldts';
 import type { RiskLevel } from '../../core/theme/risk_palette';
 import { type OfficialDomain, ThreatData } from '../threat_data/threat_data';
 import {
@@ -8,6 +9,7 @@ import {
   THROWAWAY_ENDINGS,
   trimTrailingPunctuation,
 } from './link_rules';
+import { extractUrls } from './message_links';
 import { PhraseMatcher } from './phrase_matcher';
 import { saturatingScore } from './saturating_score';
 import { PHRASE_CATEGORIES } from './scam_phrases';
@@ -57,24 +59,6 @@ export class ScamFinding {
 }
 
 const MESSAGE_SCORE_K = 12;
-
-// A scheme or "www." link, or a bare domain with one of these endings; either may run on with a path.
-const LINK_PATTERN = new RegExp(
-  '(?:https?://|www\\.)[^\\s<>"“”]+' +
-    '|(?<![\\w@.])[a-z0-9-]+(?:\\.[a-z0-9-]+)*\\.' +
-    '(?:com|in|net|org|xyz|top|click|link|info|co|io|app|site|online|shop|store|live|me|ly|gl|ru|cc|tk|ml|ga|cf|gq)' +
-    '(?:/[^\\s<>"“”]*)?',
-  'gi',
-);
-
-function extractUrls(text: string): string[] {
-  const found = new Set<string>();
-  for (const match of text.matchAll(LINK_PATTERN)) {
-    const link = trimTrailingPunctuation(match[0]);
-    if (link.includes('.')) found.add(link);
-  }
-  return [...found];
-}
 
 // Stricter limits than the link analyser's: a message link is judged without the user asking.
 function hasSuspiciousHost(link: string): boolean {
@@ -285,6 +269,11 @@ interface HostShape {
   throwaway: boolean;
 }
 
+/** From the public suffix list, so "federalbank.co.in" and not "co.in"; else the last two labels. */
+function registeredDomainOf(host: string, labels: readonly string[]): string {
+  return getDomain(host) || (labels.length >= 2 ? labels.slice(-2).join('.') : host);
+}
+
 function shapeOf(host: string): HostShape {
   const labels = host.split('.').filter((label) => label !== '');
   const ending = labels.length >= 2 ? labels[labels.length - 1] : '';
@@ -292,7 +281,7 @@ function shapeOf(host: string): HostShape {
     host,
     labels,
     ending,
-    registered: labels.length >= 2 ? labels.slice(-2).join('.') : host,
+    registered: registeredDomainOf(host, labels),
     isIp: isIpv4Host(host),
     manyHyphens: host.split('-').length >= 3,
     throwaway: THROWAWAY_ENDINGS.has(ending),

@@ -73,12 +73,16 @@ export class ThreatData implements ThreatDataFields {
   readonly helplines: readonly Helpline[];
   readonly officialDomains: readonly OfficialDomain[];
   readonly suspiciousCountryCodes: ReadonlyMap<string, string>;
+  private readonly longestBlockedDomain: number;
 
   constructor(fields: ThreatDataFields) {
     this.version = fields.version;
     this.updatedAt = fields.updatedAt;
     this.phrases = fields.phrases;
     this.blockedDomains = fields.blockedDomains;
+    let longest = 0;
+    for (const domain of fields.blockedDomains) longest = Math.max(longest, domain.length);
+    this.longestBlockedDomain = longest;
     this.brands = Object.freeze([...fields.brands]);
     this.officialApps = fields.officialApps;
     this.loanApps = fields.loanApps;
@@ -127,8 +131,10 @@ export class ThreatData implements ThreatDataFields {
   isBlockedDomain(host: string): boolean {
     const lower = host.toLowerCase();
     if (this.blockedDomains.has(lower)) return true;
-    // Every text after a dot is a candidate parent domain: one set lookup each.
-    for (let dot = lower.indexOf('.'); dot >= 0; dot = lower.indexOf('.', dot + 1)) {
+    // Every text after a dot is a candidate parent domain: one set lookup each, and only from where
+    // a listed domain could fit, so a host of many dots costs no more than its length.
+    const first = Math.max(0, lower.length - this.longestBlockedDomain - 1);
+    for (let dot = lower.indexOf('.', first); dot >= 0; dot = lower.indexOf('.', dot + 1)) {
       if (this.blockedDomains.has(lower.slice(dot + 1))) return true;
     }
     return false;

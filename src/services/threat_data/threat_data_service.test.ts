@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { AssetsPort } from '../../platform/assets/assets_port';
 import { NodeAssets } from '../../platform/assets/node_assets';
 import { MemoryFiles } from '../../platform/files/memory_files';
-import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import type { HttpClient } from '../../platform/http/http_client';
+import { NodeHttpClient } from '../../platform/http/node_http_client';
 import { ThreatData } from './threat_data';
 import { THREAT_DATA_ASSET, ThreatDataService, type ThreatDataServiceOptions } from './threat_data_service';
 
@@ -34,11 +34,20 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void
     const timer = setInterval(() => res.write('x'), 20);
     res.on('close', () => clearInterval(timer));
   },
+  '/trickle': (req, res) => {
+    res.writeHead(200);
+    const timer = setInterval(() => res.write(' '), 50);
+    req.socket.on('close', () => {
+      clearInterval(timer);
+      trickleClosedAt = Date.now();
+    });
+  },
   '/headers': (req, res) => res.writeHead(200).end(doc(2, { updatedAt: String(req.headers.accept) })),
 };
 
 let server: Server;
 let base = '';
+let trickleClosedAt: number | null = null;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -87,7 +96,7 @@ function setup(path: string, options: ThreatDataServiceOptions = {}) {
   const files = new MemoryFiles();
   let now = NOW;
   const service = new ThreatDataService(settings, {
-    createHttpClient: () => new FetchHttpClient(),
+    createHttpClient: () => new NodeHttpClient(),
     files,
     assets: assetsOf(doc(1)),
     clock: () => now,
@@ -226,12 +235,25 @@ describe('ThreatDataService.refresh', () => {
 
   it('gives up on a client that never answers and is free for the next check', async () => {
     const hanging: HttpClient = { send: () => new Promise(() => {}) };
-    const clients = [hanging, new FetchHttpClient()];
+    const clients = [hanging, new NodeHttpClient()];
     const { service } = setup('/v2', { createHttpClient: () => clients.shift() ?? hanging });
     expect(await service.refresh()).toBe(false);
     expect(service.lastError).toMatch(/^Update check failed: The download did not finish/);
     expect(service.refreshing).toBe(false);
     expect(await service.refresh()).toBe(true);
+  });
+
+  it('closes the connection of a download that runs past the deadline', async () => {
+    trickleClosedAt = null;
+    // Each chunk keeps the response time-out from firing; only the overall deadline ends it.
+    const { service } = setup('/trickle', {
+      limits: { connectTimeoutMs: 1000, responseTimeoutMs: 25_000, overallDeadlineMs: 300 },
+    });
+    expect(await service.refresh()).toBe(false);
+    const gaveUpAt = Date.now();
+    expect(service.lastError).toMatch(/^Update check failed: The download did not finish/);
+    await expect.poll(() => trickleClosedAt, { timeout: 1000, interval: 20 }).not.toBeNull();
+    expect((trickleClosedAt ?? Infinity) - gaveUpAt).toBeLessThan(1000);
   });
 
   it('says so when no feed address is configured', async () => {

@@ -132,14 +132,17 @@ export class ThreatDataService extends ChangeNotifier {
 
   private async _downloadWithin(deadlineMs: number): Promise<boolean> {
     const state = { abandoned: false };
+    // Stops the request itself at the deadline, so its connection does not outlive the check.
+    const stop = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         state.abandoned = true;
+        stop.abort();
         reject(new DeadlineError(deadlineMs));
       }, deadlineMs);
     });
-    const download = this._download(state);
+    const download = this._download(state, stop.signal);
     try {
       return await Promise.race([download, deadline]);
     } finally {
@@ -149,7 +152,7 @@ export class ThreatDataService extends ChangeNotifier {
     }
   }
 
-  private async _download(state: { abandoned: boolean }): Promise<boolean> {
+  private async _download(state: { abandoned: boolean }, signal: AbortSignal): Promise<boolean> {
     if (this.feedUrl === null) throw new Error('No threat feed address is configured');
     const client = this.newHttpClient();
     const response = await client.send({
@@ -161,6 +164,7 @@ export class ThreatDataService extends ChangeNotifier {
       readBody: true,
       maxBodyBytes: this.limits.maxBodyBytes,
       strictUtf8: true,
+      signal,
     });
     if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
     const body = response.body ?? '';
