@@ -108,6 +108,10 @@ describe('the message scanner with the packaged list', () => {
     ['बंदरों ने फिर से छत पर रखे कपड़े गिरा दिए।', 'rire'],
     ['Aaj raat dinner pe aa jao, mummy ne rajma banaya hai.', 'rire'],
     ['Your refund of Rs 640 for order 4021 has been initiated to your original payment method.', 'rire'],
+    ['Your SIM will be deactivated if it is not recharged within 30 days.', 'low'],
+    ['Your card will be blocked after 3 wrong PIN attempts.', 'low'],
+    ['You have 2,400 reward points. Redeem your reward points now in the app.', 'rire'],
+    ['भुगतान पूरा करने के लिए अपना यूपीआई पिन डालें।', 'low'],
   ])('keeps a genuine message low: %s', (text, level) => {
     expect(levelOf(text)).toBe(level);
   });
