@@ -232,7 +232,7 @@ interface Feed {
   fail?: boolean;
 }
 
-/** A threat feed that serves a list of `feed.current`; the packaged list is version 1. */
+/** A threat feed that serves a list of `feed.current`; the packaged list is version 2. */
 function feedOptions(feed: Feed) {
   const client: HttpClient = {
     async send(): Promise<HttpResponse> {
@@ -299,7 +299,7 @@ describe('threat list', () => {
   });
 
   it('an update with nothing new says so and re-assesses nothing', async () => {
-    const { entry, user } = await renderSettings(feedOptions({ current: 1 }));
+    const { entry, user } = await renderSettings(feedOptions({ current: 2 }));
     let reassessed = 0;
     entry.scanner.reassess = () => {
       reassessed++;

@@ -1,4 +1,14 @@
-/** Whole-word matching of phrases: a phrase counts only where no ASCII letter or digit touches it. */
+const DEVANAGARI = /[\u0900-\u097f]/;
+
+// Devanagari letters, vowel signs and other marks: the block less the dandas, the digits and the
+// abbreviation sign, which may border a word.
+const DEVANAGARI_WORD = '\\u0900-\\u0963\\u0971-\\u097f';
+
+/**
+ * Whole-word matching of phrases: a phrase counts only where no ASCII letter or digit touches it.
+ * A phrase written in Devanagari is also kept from touching a Devanagari letter or vowel sign, so
+ * that a Hindi word is not found inside a longer one.
+ */
 export class PhraseMatcher {
   /** One compiled pattern per distinct phrase, kept for the life of the process. */
   private static readonly _cache = new Map<string, RegExp>();
@@ -9,7 +19,8 @@ export class PhraseMatcher {
     let pattern = PhraseMatcher._cache.get(phrase);
     if (pattern === undefined) {
       const literal = phrase.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
-      pattern = new RegExp(`(?<![a-z0-9])${literal}(?![a-z0-9])`, 'i');
+      const edge = DEVANAGARI.test(phrase) ? `a-z0-9${DEVANAGARI_WORD}` : 'a-z0-9';
+      pattern = new RegExp(`(?<![${edge}])${literal}(?![${edge}])`, 'i');
       PhraseMatcher._cache.set(phrase, pattern);
     }
     return pattern;

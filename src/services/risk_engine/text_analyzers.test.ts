@@ -105,6 +105,26 @@ describe('whole-word phrase matching', () => {
     expect(ids('ignored')).toEqual([]);
   });
 
+  it.each([
+    ['आपका खाता बंद हो जाएगा', true],
+    ['खाता बंद।', true],
+    ['(बंद)', true],
+    ['बंद, kyc', true],
+    // A longer word that starts or ends with the phrase, or carries a vowel sign after it.
+    ['छत पर बंदर बैठा है', false],
+    ['दुकान आज बंदी है', false],
+    ['प्रबंद', false],
+    ['बंदx', false],
+  ])('a Hindi phrase is found only as whole words: "बंद" in %s: %s', (text, found) => {
+    useThreatList({ phrases: { block: ['बंद'] } });
+    expect(ids(text).includes('block')).toBe(found);
+  });
+
+  it('keeps the ASCII-only boundaries for a phrase without Devanagari', () => {
+    useThreatList({ phrases: { job: ['like videos'] } });
+    expect(ids('लाइकlike videosकरें')).toEqual(['job']);
+  });
+
   it('tests a phrase that is both built in and on the list twice', () => {
     useThreatList({ phrases: { urgent: ['Immediately'] } });
     const [urgent] = ScamTextScanner.analyze('Reply immediately').indicators;

@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RiskLevel } from '../../core/theme/risk_palette';
 import { appInfo } from '../../test_helpers/app_info_factory';
 import { AppIdentityChecker } from '../risk_engine/app_identity';
+import { PHRASE_CATEGORIES } from '../risk_engine/scam_phrases';
+import { ScamTextScanner, UrlSafetyAnalyzer } from '../risk_engine/text_analyzers';
 import { ThreatData } from './threat_data';
 
-const packaged = ThreatData.fromJson(
-  JSON.parse(readFileSync(join(process.cwd(), 'public/assets/data/threat_data.json'), 'utf8')),
-);
+const LIST = readFileSync(join(process.cwd(), 'public/assets/data/threat_data.json'));
+const packaged = ThreatData.fromJson(JSON.parse(LIST.toString('utf8')));
 const checker = new AppIdentityChecker(packaged);
 
 describe('the packaged threat list', () => {
@@ -67,5 +69,87 @@ describe('the packaged threat list', () => {
     ['Paisa Udhaar', 'com.paisa.instantloan'],
   ])('takes %s for an unlisted lending app', (label, packageName) => {
     expect(checker.isUnlistedLoanApp(appInfo({ packageName, label }))).toBe(true);
+  });
+});
+
+describe('the packaged phrases', () => {
+  it('add no phrase that the built-in list of the same category holds, and repeat none', () => {
+    for (const category of PHRASE_CATEGORIES) {
+      const extra = packaged.phrasesFor(category.id);
+      expect(
+        extra.filter((phrase) => category.phrases.includes(phrase)),
+        category.id,
+      ).toEqual([]);
+      expect(new Set(extra).size, category.id).toBe(extra.length);
+    }
+  });
+
+  it('keep the list small enough to ship and parse at start-up', () => {
+    expect(LIST.length).toBeLessThan(256 * 1024);
+  });
+});
+
+describe('the message scanner with the packaged list', () => {
+  afterEach(() => {
+    ThreatData.current = ThreatData.empty;
+  });
+
+  const levelOf = (text: string) => {
+    ThreatData.current = packaged;
+    return ScamTextScanner.analyze(text).level;
+  };
+
+  // Genuine messages that share words with scams: the list must not lift them to medium.
+  it.each([
+    ['482913 is your OTP for txn of INR 1,250.00 at AMAZON. Do not share it with anyone.', 'low'],
+    ['Get 10% cashback up to Rs 100 on your first bill payment. T&C apply.', 'low'],
+    ['Rs.500.00 debited from A/c XX1234 to VPA rahul@oksbi. Not you? SMS BLOCK to the bank.', 'rire'],
+    ['आपके खाते XX1234 से रु 500 भेजे गए। यदि यह आपने नहीं किया है तो तुरंत बैंक को सूचित करें।', 'rire'],
+    ['बंदरों ने फिर से छत पर रखे कपड़े गिरा दिए।', 'rire'],
+    ['Aaj raat dinner pe aa jao, mummy ne rajma banaya hai.', 'rire'],
+    ['Your refund of Rs 640 for order 4021 has been initiated to your original payment method.', 'rire'],
+    ['Your SIM will be deactivated if it is not recharged within 30 days.', 'low'],
+    ['Your card will be blocked after 3 wrong PIN attempts.', 'low'],
+    ['You have 2,400 reward points. Redeem your reward points now in the app.', 'rire'],
+    ['भुगतान पूरा करने के लिए अपना यूपीआई पिन डालें।', 'low'],
+  ])('keeps a genuine message low: %s', (text, level) => {
+    expect(levelOf(text)).toBe(level);
+  });
+
+  // Scam texts of the kinds that public advisories quote, one or two signals each.
+  it.each([
+    'Dear A/c Holder your Bank documents has expired A/c will be Blocked Now Click bit.ly/x1 to update',
+    'Dear consumer your electricity power will be disconnect tonight. Please contact our electricity officer 98XXXXXX21',
+    'प्रिय उपभोक्ता, आपकी बिजली आज रात 9:30 बजे काट दी जाएगी। तुरंत बिजली अधिकारी से संपर्क करें',
+    'Priya upbhokta aapka bijli connection aaj raat kaat diya jayega, turant sampark karein',
+    'Your parcel is on hold. A redelivery charge of Rs 25 is required to reschedule delivery',
+    'Your SBI reward points (Rs 9,980) will expire today! Redeem through the REWARD app: install SBI_REWARD.apk',
+    'You have been approved an income tax refund of Rs 15,490. Please verify your account number.',
+    'I have sent the payment. Please approve the collect request and enter your UPI PIN to receive the money.',
+    'Aapka Rs 50,000 ka loan approve ho gaya hai, bas Rs 999 file charge bhejein',
+    'आपका केवाईसी समाप्त हो गया है, आपका खाता 24 घंटे में ब्लॉक कर दिया जाएगा।',
+  ])('rates a scam at medium or above: %s', (text) => {
+    expect(RiskLevel.compare(levelOf(text), 'medium')).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('the link analyser with the packaged list', () => {
+  afterEach(() => {
+    ThreatData.current = ThreatData.empty;
+  });
+
+  it.each([
+    ['https://www.federalbank.co.in/personal-banking', 'Federal Bank'],
+    ['https://omni.axisbank.co.in/axisretailbanking/', 'Axis Bank'],
+    ['https://www.centralbankofindia.co.in/en', 'Central Bank of India'],
+    ['https://yonobusiness.sbi/', 'State Bank of India'],
+    ['https://sbi.bank.in/', "A bank on RBI's bank.in domain"],
+    ['https://echallan.parivahan.gov.in/index/accused-challan', 'Parivahan (Ministry of Road Transport)'],
+    ['https://www.myvi.in/prepaid/online-mobile-recharge', 'Vi (Vodafone Idea)'],
+  ])('takes %s for the official site of %s', (url, name) => {
+    ThreatData.current = packaged;
+    const analysis = UrlSafetyAnalyzer.analyze(url);
+    expect(analysis.officialName).toBe(name);
+    expect(analysis.level).toBe('rire');
   });
 });
