@@ -116,7 +116,7 @@ export function StorageListScaffold({
       cancelLabel: pair(strings, 'Cancel', 'रद्द करें'),
     });
     if (!yes || !mounted.current) return;
-    const result = await storage.deleteFiles(files);
+    const { result } = await storage.deleteFiles(files);
     if (!mounted.current) return;
     setSelection(new Map());
     reportDeleteResult({ strings, haptics }, result, files.length);

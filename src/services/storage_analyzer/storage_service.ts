@@ -3,7 +3,6 @@ import { formatBytes } from '../../core/utils/formatters';
 import { type RuntimePermissions, runtimePermissions } from '../../platform/runtime_permissions';
 import { NativeBridge, NativeBridgeException, type StorageAccess } from '../platform/native_bridge';
 import {
-  type DeleteResult,
   DuplicateGroup,
   type HostMap,
   StorageCategory,
@@ -11,7 +10,7 @@ import {
   StorageOverview,
 } from '../platform/native_models';
 import { downloadKind, groupByKind, riskFor } from './download_kinds';
-import { deleteWithConsent } from './file_deletion';
+import { type DeletionOutcome, deleteWithConsent } from './file_deletion';
 import { ThumbnailCache } from './thumbnail_cache';
 import { WhatsAppMedia } from './whatsapp_media';
 
@@ -208,11 +207,14 @@ export class StorageService extends ChangeNotifier {
     return this.images;
   }
 
-  /** Deletes the files and forgets those whose deletion the host confirmed. */
-  async deleteFiles(files: readonly StorageFile[]): Promise<DeleteResult> {
-    const { result, goneIds } = await deleteWithConsent(this.bridge, files);
-    if (goneIds.length > 0) this._forget(new Set(goneIds));
-    return result;
+  /**
+   * Deletes the files and forgets those whose deletion the host confirmed; what it cannot confirm
+   * stays listed until the next load shows the truth.
+   */
+  async deleteFiles(files: readonly StorageFile[]): Promise<DeletionOutcome> {
+    const outcome = await deleteWithConsent(this.bridge, files);
+    if (outcome.goneIds.length > 0) this._forget(new Set(outcome.goneIds));
+    return outcome;
   }
 
   /** Cached by file id alone: the size asked first is what later requests for the file get. */
