@@ -187,6 +187,18 @@ describe('cached lists', () => {
     expect([unhandled.downloads, unhandled.downloadsLoaded]).toEqual([[], true]);
   });
 
+  it('a duplicate search answers the refusal it swallowed, and null when it asked nothing or succeeded', async () => {
+    let answer: () => HostValue = refuse;
+    const { service } = setup({ findDuplicates: () => answer() });
+    const refusal = await service.loadDuplicates();
+    expect(refusal?.code).toBe('DENIED');
+    expect(service.duplicatesLoaded).toBe(false);
+    answer = () => [];
+    expect(await service.loadDuplicates()).toBeNull();
+    expect(service.duplicatesLoaded).toBe(true);
+    expect(await service.loadDuplicates()).toBeNull();
+  });
+
   it('a malformed reply clears the loading flag and propagates', async () => {
     const { service } = setup({ findDuplicates: () => ({ not: 'a list' }) });
     await expect(service.loadDuplicates()).rejects.toThrow(TypeError);

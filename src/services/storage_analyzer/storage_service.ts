@@ -140,9 +140,10 @@ export class StorageService extends ChangeNotifier {
     );
   }
 
-  async loadDuplicates({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (this.loadingDuplicates || (!force && this.duplicatesLoaded)) return;
-    await this._load(
+  /** Answers the host's refusal, so a screen can tell it; null when there was none or nothing was asked. */
+  async loadDuplicates({ force = false }: { force?: boolean } = {}): Promise<NativeBridgeException | null> {
+    if (this.loadingDuplicates || (!force && this.duplicatesLoaded)) return null;
+    return this._load(
       (on) => {
         this.loadingDuplicates = on;
       },
@@ -265,14 +266,22 @@ export class StorageService extends ChangeNotifier {
     return formatBytes(this.duplicateWastedBytes);
   }
 
-  /** A refusal keeps what was held; any other error propagates after the flag is cleared. */
-  private async _load(setLoading: (on: boolean) => void, fetch: () => Promise<void>): Promise<void> {
+  /**
+   * A refusal keeps what was held and is answered; any other error propagates after the flag is
+   * cleared.
+   */
+  private async _load(
+    setLoading: (on: boolean) => void,
+    fetch: () => Promise<void>,
+  ): Promise<NativeBridgeException | null> {
     setLoading(true);
     this.notifyListeners();
     try {
       await fetch();
+      return null;
     } catch (error) {
       if (!(error instanceof NativeBridgeException)) throw error;
+      return error;
     } finally {
       setLoading(false);
       this.notifyListeners();
