@@ -2,6 +2,7 @@ import CompareArrows from '@mui/icons-material/CompareArrows';
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { read } from '../../core/provider';
+import { errorText } from '../../core/utils/error_text';
 import { formatDateTime } from '../../core/utils/formatters';
 import { ScanRepository } from '../../data/repositories/scan_repository';
 import { type ScanDiff, ScanDiffService } from '../../services/history/scan_diff';
@@ -13,6 +14,7 @@ import { SuccessBanner } from '../../widgets/status_banners';
 import { AppDetailPage } from '../lazy_screens';
 import { NewAppCard, PermissionChangeCard, RemovedAppsCard, ScoreDeltaPill } from './changes_parts';
 import { useHistoryClock } from './history_clock';
+import { ReadFailure } from './read_failure';
 
 /** Undefined while the comparison is being made; null when there is nothing to compare. */
 type DiffState = ScanDiff | null | undefined;
@@ -21,23 +23,39 @@ type DiffState = ScanDiff | null | undefined;
 export function ChangesPage() {
   const repository = read(ScanRepository);
   const [diff, setDiff] = useState<DiffState>(undefined);
+  const [failure, setFailure] = useState<string | null>(null);
+  // Each try again compares anew.
+  const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is what compares again
   useEffect(() => {
     let shown = true;
-    // A failed read keeps the spinner; the user leaves with back.
     new ScanDiffService(repository)
       .latest()
       .then((result) => {
         if (shown) setDiff(result);
       })
-      .catch(() => {});
+      .catch((error: unknown) => {
+        if (shown) setFailure(errorText(error));
+      });
     return () => {
       shown = false;
     };
-  }, [repository]);
+  }, [repository, attempt]);
 
   let body: ReactNode;
-  if (diff === undefined) {
+  if (failure !== null) {
+    body = (
+      <ReadFailure
+        title="Could not compare the checks"
+        error={failure}
+        onRetry={() => {
+          setFailure(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  } else if (diff === undefined) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
         <CircularProgress aria-label="Loading" />

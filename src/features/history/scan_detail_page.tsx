@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { read } from '../../core/provider';
 import { RiskPalette } from '../../core/theme/risk_palette';
+import { errorText } from '../../core/utils/error_text';
 import { formatDateTime, formatMillis } from '../../core/utils/formatters';
 import type { AppSnapshot, FindingRecord, ScanRecord } from '../../data/database/rows';
 import { ScanRepository } from '../../data/repositories/scan_repository';
@@ -16,6 +17,7 @@ import { useAppNavigator } from '../../widgets/navigator';
 import { ScoreRing } from '../../widgets/score_ring';
 import { AppDetailPage } from '../lazy_screens';
 import { useHistoryClock } from './history_clock';
+import { ReadFailure } from './read_failure';
 import { BreakdownCard, FindingTile, FlaggedAppsCard } from './scan_detail_parts';
 import { levelFor } from './scan_labels';
 
@@ -38,7 +40,11 @@ export function ScanDetailPage({ scanId }: ScanDetailPageProps) {
   const history = read(HistoryController);
   const repository = read(ScanRepository);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  // Each try again reads anew.
+  const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is what reads again
   useEffect(() => {
     let shown = true;
     const load = async () => {
@@ -51,13 +57,31 @@ export function ScanDetailPage({ scanId }: ScanDetailPageProps) {
       const [snapshots, findings] = await Promise.all([history.snapshots(scanId), history.findings(scanId)]);
       if (shown) setLoaded({ record, snapshots, findings });
     };
-    // A failed read keeps the spinner; the user leaves with back.
-    load().catch(() => {});
+    load().catch((error: unknown) => {
+      if (shown) setFailure(errorText(error));
+    });
     return () => {
       shown = false;
     };
-  }, [history, repository, scanId]);
+  }, [history, repository, scanId, attempt]);
 
+  if (failure !== null) {
+    return (
+      <AppPageScaffold
+        title={TITLE}
+        body={
+          <ReadFailure
+            title="Could not read this scan"
+            error={failure}
+            onRetry={() => {
+              setFailure(null);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        }
+      />
+    );
+  }
   if (loaded === null) {
     return (
       <AppPageScaffold
