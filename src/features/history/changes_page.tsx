@@ -2,7 +2,6 @@ import CompareArrows from '@mui/icons-material/CompareArrows';
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { read } from '../../core/provider';
-import { errorText } from '../../core/utils/error_text';
 import { formatDateTime } from '../../core/utils/formatters';
 import { ScanRepository } from '../../data/repositories/scan_repository';
 import { type ScanDiff, ScanDiffService } from '../../services/history/scan_diff';
@@ -14,7 +13,7 @@ import { SuccessBanner } from '../../widgets/status_banners';
 import { AppDetailPage } from '../lazy_screens';
 import { NewAppCard, PermissionChangeCard, RemovedAppsCard, ScoreDeltaPill } from './changes_parts';
 import { useHistoryClock } from './history_clock';
-import { ReadFailure } from './read_failure';
+import { ReadFailure, useRetriedRead } from './read_failure';
 
 /** Undefined while the comparison is being made; null when there is nothing to compare. */
 type DiffState = ScanDiff | null | undefined;
@@ -23,9 +22,7 @@ type DiffState = ScanDiff | null | undefined;
 export function ChangesPage() {
   const repository = read(ScanRepository);
   const [diff, setDiff] = useState<DiffState>(undefined);
-  const [failure, setFailure] = useState<string | null>(null);
-  // Each try again compares anew.
-  const [attempt, setAttempt] = useState(0);
+  const reading = useRetriedRead();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is what compares again
   useEffect(() => {
@@ -36,24 +33,17 @@ export function ChangesPage() {
         if (shown) setDiff(result);
       })
       .catch((error: unknown) => {
-        if (shown) setFailure(errorText(error));
+        if (shown) reading.fail(error);
       });
     return () => {
       shown = false;
     };
-  }, [repository, attempt]);
+  }, [repository, reading.attempt]);
 
   let body: ReactNode;
-  if (failure !== null) {
+  if (reading.failure !== null) {
     body = (
-      <ReadFailure
-        title="Could not compare the checks"
-        error={failure}
-        onRetry={() => {
-          setFailure(null);
-          setAttempt((n) => n + 1);
-        }}
-      />
+      <ReadFailure title="Could not compare the checks" error={reading.failure} onRetry={reading.retry} />
     );
   } else if (diff === undefined) {
     body = (

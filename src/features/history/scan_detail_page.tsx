@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { read } from '../../core/provider';
 import { RiskPalette } from '../../core/theme/risk_palette';
-import { errorText } from '../../core/utils/error_text';
 import { formatDateTime, formatMillis } from '../../core/utils/formatters';
 import type { AppSnapshot, FindingRecord, ScanRecord } from '../../data/database/rows';
 import { ScanRepository } from '../../data/repositories/scan_repository';
@@ -17,7 +16,7 @@ import { useAppNavigator } from '../../widgets/navigator';
 import { ScoreRing } from '../../widgets/score_ring';
 import { AppDetailPage } from '../lazy_screens';
 import { useHistoryClock } from './history_clock';
-import { ReadFailure } from './read_failure';
+import { ReadFailure, useRetriedRead } from './read_failure';
 import { BreakdownCard, FindingTile, FlaggedAppsCard } from './scan_detail_parts';
 import { levelFor } from './scan_labels';
 
@@ -35,14 +34,12 @@ interface Loaded {
   readonly findings: readonly FindingRecord[];
 }
 
-/** The report of one stored check, read once when the screen opens. */
+/** The report of one stored check, read when the screen opens (and again after a failed read). */
 export function ScanDetailPage({ scanId }: ScanDetailPageProps) {
   const history = read(HistoryController);
   const repository = read(ScanRepository);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  // Each try again reads anew.
-  const [attempt, setAttempt] = useState(0);
+  const reading = useRetriedRead();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is what reads again
   useEffect(() => {
@@ -58,26 +55,19 @@ export function ScanDetailPage({ scanId }: ScanDetailPageProps) {
       if (shown) setLoaded({ record, snapshots, findings });
     };
     load().catch((error: unknown) => {
-      if (shown) setFailure(errorText(error));
+      if (shown) reading.fail(error);
     });
     return () => {
       shown = false;
     };
-  }, [history, repository, scanId, attempt]);
+  }, [history, repository, scanId, reading.attempt]);
 
-  if (failure !== null) {
+  if (reading.failure !== null) {
     return (
       <AppPageScaffold
         title={TITLE}
         body={
-          <ReadFailure
-            title="Could not read this scan"
-            error={failure}
-            onRetry={() => {
-              setFailure(null);
-              setAttempt((n) => n + 1);
-            }}
-          />
+          <ReadFailure title="Could not read this scan" error={reading.failure} onRetry={reading.retry} />
         }
       />
     );
