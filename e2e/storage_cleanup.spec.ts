@@ -90,3 +90,46 @@ test("cancelling the app's own confirmation asks the phone to delete nothing", a
   expect(deleteRequests).toBe(0);
   expect(await phoneHasVideo(page)).toBe(true);
 });
+
+test('a similar photo the phone refuses to delete stays in its group', async ({ page }) => {
+  await passWelcome(page);
+  await tab(page, 'Clean').click();
+  await page.getByRole('button', { name: /^Similar photos/ }).click();
+  const burst = page
+    .locator('.MuiCard-root')
+    .filter({ has: page.getByRole('heading', { name: 'Group of 4' }) });
+  await expect(burst).toBeVisible({ timeout: 30_000 });
+  const checkboxes = burst.getByRole('checkbox');
+  await expect(checkboxes).toHaveCount(3);
+  const [deleted, refused] = await Promise.all(
+    [0, 1].map(async (i) =>
+      String(await checkboxes.nth(i).getAttribute('aria-label')).replace(/^Select /, ''),
+    ),
+  );
+  const pathOf = (name: string) => `/storage/emulated/0/DCIM/Camera/${name}`;
+  await page.evaluate(async (path) => (await window.__zidoSim?.())?.refuseDeletion(path), pathOf(refused));
+
+  await burst.getByRole('checkbox', { name: `Select ${deleted}` }).check();
+  await burst.getByRole('checkbox', { name: `Select ${refused}` }).check();
+  await page.getByRole('region', { name: 'Selection' }).getByRole('button', { name: 'Delete' }).click();
+  await page
+    .getByRole('dialog', { name: 'Delete 2 photos?' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+
+  await expect(visibleText(page, 'Deleted 1 of 2. Android refused the rest.')).toBeVisible();
+  const group = page
+    .locator('.MuiCard-root')
+    .filter({ has: page.getByRole('heading', { name: 'Group of 3' }) });
+  await expect(group.getByRole('checkbox', { name: `Select ${refused}` })).not.toBeChecked();
+  await expect(page.getByRole('checkbox', { name: `Select ${deleted}` })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Selection' })).toBeHidden();
+  const onPhone = await page.evaluate(
+    async (paths) => {
+      const sim = await window.__zidoSim?.();
+      return paths.map((path) => sim?.hasFile(path) ?? false);
+    },
+    [pathOf(deleted), pathOf(refused)],
+  );
+  expect(onPhone).toEqual([false, true]);
+});

@@ -36,6 +36,8 @@ export interface SimControls {
   unscript(method: ChannelMethod): void;
   /** What the user does in the delete-consent dialog from now on (default: agree). */
   answerDeleteConsent(answer: ConsentAnswer): void;
+  /** The phone will not delete the file under this content URI or path; deletions list it as failed. */
+  refuseDeletion(key: string): void;
   /** Deliver content shared into the app now, as the host's "onShared" call. */
   share(content: HostMap | null): void;
   /** The item "getPendingShare" returns once (then it is cleared); null clears it. */

@@ -210,6 +210,28 @@ describe('deletion', () => {
     expect(phone.controls.hasFile(uris[0])).toBe(true);
   });
 
+  it('fails a file it was told to refuse, in either request, until reset', async () => {
+    const phone = newPhone();
+    const { own, other, other2 } = await pick(phone);
+    phone.controls.refuseDeletion(String(own.path));
+    phone.controls.refuseDeletion(String(other.uri));
+    expect((await phone.deleteFiles({ paths: [String(own.uri)] })).value).toMatchObject({
+      deleted: 0,
+      failed: 1,
+      errors: [own.uri],
+    });
+    const uris = [String(other.uri), String(other2.uri)];
+    expect((await phone.requestMediaDelete({ uris })).value).toMatchObject({
+      deleted: 1,
+      failed: 1,
+      errors: [other.uri],
+    });
+    expect([own.uri, ...uris].map((u) => phone.controls.hasFile(String(u)))).toEqual([true, true, false]);
+    phone.controls.reset();
+    const again = await pick(phone);
+    expect((await phone.deleteFiles({ paths: [String(again.own.uri)] })).value).toMatchObject({ deleted: 1 });
+  });
+
   it('removes a deleted copy from its duplicate group', async () => {
     const phone = newPhone();
     const groups = list((await phone.findDuplicates({ minBytes: 65536, limitGroups: 80 })).value);

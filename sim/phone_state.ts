@@ -20,6 +20,8 @@ export class PhoneState {
   apps: readonly AppProfile[] = [];
   files!: FileStore;
   consent: ConsentAnswer = 'agree';
+  /** Ids of the files the phone refuses to delete. */
+  readonly undeletable = new Set<number>();
   pendingShare: HostMap | null = null;
   widget: HostMap | null = null;
 
@@ -34,6 +36,7 @@ export class PhoneState {
     this.files = new FileStore(this.clock);
     for (const file of defaultFiles(this.clock())) this.files.add(file);
     this.consent = 'agree';
+    this.undeletable.clear();
     this.pendingShare = null;
     this.widget = null;
   }

@@ -23,6 +23,7 @@ import {
   sensors,
 } from './device';
 import { fileMap, type HostMap } from './file_store';
+import type { SimFile } from './files';
 import { PhoneState } from './phone_state';
 import { specialAccess } from './special_access';
 
@@ -45,6 +46,7 @@ export interface SimulatedPhoneOptions {
  */
 export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   private readonly state: PhoneState;
+  private readonly undeletable = (file: SimFile) => this.state.undeletable.has(file.id);
   readonly controls: SimControls;
 
   constructor(options: SimulatedPhoneOptions = {}) {
@@ -224,12 +226,14 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   }
 
   deleteFiles(options: ChannelArguments['deleteFiles']): Promise<HostReply> {
-    return this.answer('deleteFiles', options, ({ paths }) => deleteFiles(this.state.files, paths));
+    return this.answer('deleteFiles', options, ({ paths }) =>
+      deleteFiles(this.state.files, paths, this.undeletable),
+    );
   }
 
   requestMediaDelete(options: ChannelArguments['requestMediaDelete']): Promise<HostReply> {
     return this.answer('requestMediaDelete', options, ({ uris }) =>
-      deleteWithConsent(this.state.files, uris, this.state.consent),
+      deleteWithConsent(this.state.files, uris, this.state.consent, this.undeletable),
     );
   }
 
@@ -286,6 +290,10 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
       unscript: (method) => state.scripts.remove(method),
       answerDeleteConsent: (answer) => {
         state.consent = answer;
+      },
+      refuseDeletion: (key) => {
+        const file = state.files.byKey(key);
+        if (file) state.undeletable.add(file.id);
       },
       share: (content) => this.notifyListeners('onShared', { value: content }),
       setPendingShare: (content) => {

@@ -137,6 +137,16 @@ describe('EmergencyPage', () => {
     await snack('No dialler available. Number: 1800 202 6161');
   });
 
+  it.each(['**21*9999999999#', '*#06#', '(022) 2345 6789'])(
+    'never hands a listed number that is not a plain number to the dialler: %s',
+    async (number) => {
+      const { launcher, user } = await renderEmergency([{ name: 'Bank A', kind: 'bank', number }]);
+      await user.click(within(row('Bank A')).getByRole('button', { name: 'Call' }));
+      await snack(`No dialler available. Number: ${number}`);
+      expect(launcher.dialled).toEqual([]);
+    },
+  );
+
   it('copies a number and says so', async () => {
     const { clipboard, user } = await renderEmergency([
       { name: 'Bank A', kind: 'bank', number: '1800 1234' },

@@ -47,12 +47,18 @@ describe('ChangesPage', () => {
     ).toBeVisible();
   });
 
-  it('keeps its spinner when the stored checks cannot be read', async () => {
-    vi.spyOn(ScanRepository.prototype, 'lastTwo').mockRejectedValue(new Error('disk I/O error'));
-    await renderHistoryScreen(() => <ChangesPage />, [scanInput(), scanInput()]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    expect(screen.queryByText(/Safety score|Need two checks/)).toBeNull();
+  it('when the stored checks cannot be read shows the error and compares again on "Try again"', async () => {
+    vi.spyOn(ScanRepository.prototype, 'lastTwo').mockRejectedValueOnce(new Error('disk I/O error'));
+    const user = userEvent.setup();
+    await renderHistoryScreen(
+      () => <ChangesPage />,
+      [scanInput({ snapshots: BASE }), scanInput({ snapshots: BASE })],
+    );
+    expect(await screen.findByText('Could not compare the checks')).toBeVisible();
+    expect(screen.getByText('disk I/O error')).toBeVisible();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Nothing changed')).toBeVisible();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { SuccessBanner } from '../../widgets/status_banners';
 import { AppDetailPage } from '../lazy_screens';
 import { NewAppCard, PermissionChangeCard, RemovedAppsCard, ScoreDeltaPill } from './changes_parts';
 import { useHistoryClock } from './history_clock';
+import { ReadFailure, useRetriedRead } from './read_failure';
 
 /** Undefined while the comparison is being made; null when there is nothing to compare. */
 type DiffState = ScanDiff | null | undefined;
@@ -21,23 +22,30 @@ type DiffState = ScanDiff | null | undefined;
 export function ChangesPage() {
   const repository = read(ScanRepository);
   const [diff, setDiff] = useState<DiffState>(undefined);
+  const reading = useRetriedRead();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is what compares again
   useEffect(() => {
     let shown = true;
-    // A failed read keeps the spinner; the user leaves with back.
     new ScanDiffService(repository)
       .latest()
       .then((result) => {
         if (shown) setDiff(result);
       })
-      .catch(() => {});
+      .catch((error: unknown) => {
+        if (shown) reading.fail(error);
+      });
     return () => {
       shown = false;
     };
-  }, [repository]);
+  }, [repository, reading.attempt]);
 
   let body: ReactNode;
-  if (diff === undefined) {
+  if (reading.failure !== null) {
+    body = (
+      <ReadFailure title="Could not compare the checks" error={reading.failure} onRetry={reading.retry} />
+    );
+  } else if (diff === undefined) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
         <CircularProgress aria-label="Loading" />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RiskLevel } from '../../core/theme/risk_palette';
+import { ScanRepository } from '../../data/repositories/scan_repository';
 import { findingDraft, renderHistoryScreen, scanInput } from '../../test_helpers/stored_scans';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { HistoryPage } from './history_page';
@@ -12,6 +13,7 @@ vi.mock('./scan_detail_page', () => ({
 
 afterEach(() => {
   appNavigatorKey.current = null;
+  vi.restoreAllMocks();
 });
 
 const rows = () => screen.getAllByRole('heading', { level: 3, name: 'Security scan' }).map(rowOf);
@@ -135,6 +137,22 @@ describe('HistoryPage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
     expect(await entry.scanRepository.history()).toEqual([]);
+  });
+
+  it.each([
+    ['a delete', 'deleteScan', 'Delete record', 'Delete'],
+    ['a clear', 'clearHistory', 'Clear all', 'Clear all'],
+  ] as const)('%s that fails keeps the records and shows the error', async (_, method, action, confirm) => {
+    vi.spyOn(ScanRepository.prototype, method).mockRejectedValueOnce(new Error('database is locked'));
+    const user = userEvent.setup();
+    await renderHistory([60, 70]);
+    const button = screen.getAllByRole('button', { name: action })[0] as HTMLElement;
+    await user.click(button);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: confirm }));
+    expect(await screen.findByText('database is locked')).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(rows()).toHaveLength(2);
+    expect(screen.getByText('2 records stored on this device')).toBeVisible();
   });
 
   it('opens the report of the tapped record', async () => {

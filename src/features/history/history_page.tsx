@@ -4,12 +4,14 @@ import { Box, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@
 import { type ReactNode, useEffect } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { read, watch } from '../../core/provider';
+import { errorText } from '../../core/utils/error_text';
 import type { ScanRecord } from '../../data/database/rows';
 import { HistoryController } from '../../state/history_controller';
 import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { EmptyState } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { showAppSnack } from '../../widgets/snack_host';
 import { useMounted } from '../../widgets/use_mounted';
 import { ScanDetailPage } from '../lazy_screens';
 import { useHistoryClock } from './history_clock';
@@ -36,15 +38,18 @@ export function HistoryPage() {
   }, [controller]);
 
   const scans = history.scans;
-  // A failed delete or clear leaves the list as it was, which is what the user then sees.
+  // A failed delete or clear leaves the list as it was, and says why.
+  const tell = (error: unknown) => {
+    if (isMounted()) showAppSnack(errorText(error));
+  };
   const remove = async (record: ScanRecord) => {
     if (!(await confirmDelete(strings, record, clock))) return;
     const stillShown = isMounted() && controller.scans.some((scan) => scan.id === record.id);
-    if (stillShown) await controller.delete(record.id);
+    if (stillShown) await controller.delete(record.id).catch(tell);
   };
   const clearAll = async () => {
     if (!(await confirmClear(strings))) return;
-    if (isMounted()) await controller.clear();
+    if (isMounted()) await controller.clear().catch(tell);
   };
 
   const clearLabel = strings.isHindi ? 'सभी हटाएं' : 'Clear all';

@@ -41,13 +41,20 @@ describe('ScanDetailPage', () => {
     expect(screen.getByText('This scan was deleted or never finished saving.')).toBeVisible();
   });
 
-  it('keeps its spinner when the stored check cannot be read', async () => {
-    vi.spyOn(ScanRepository.prototype, 'scan').mockRejectedValue(new Error('disk I/O error'));
-    await renderHistoryScreen((ids) => <ScanDetailPage scanId={ids[0] as number} />, [scanInput()]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    expect(screen.queryByText('Record not found')).toBeNull();
-  });
+  it.each(['scan', 'findings'] as const)(
+    'when the stored %s cannot be read shows the error and reads again on "Try again"',
+    async (method) => {
+      vi.spyOn(ScanRepository.prototype, method).mockRejectedValueOnce(new Error('disk I/O error'));
+      const user = userEvent.setup();
+      await renderHistoryScreen((ids) => <ScanDetailPage scanId={ids[0] as number} />, [scanInput()]);
+      expect(await screen.findByText('Could not read this scan')).toBeVisible();
+      expect(screen.getByText('disk I/O error')).toBeVisible();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Score at the time of this scan')).toBeVisible();
+      expect(screen.queryByText('Could not read this scan')).toBeNull();
+    },
+  );
 
   it('shows the stored score, summary and counts under the check time', async () => {
     await renderReport({

@@ -16,6 +16,7 @@ import { useAppNavigator } from '../../widgets/navigator';
 import { ScoreRing } from '../../widgets/score_ring';
 import { AppDetailPage } from '../lazy_screens';
 import { useHistoryClock } from './history_clock';
+import { ReadFailure, useRetriedRead } from './read_failure';
 import { BreakdownCard, FindingTile, FlaggedAppsCard } from './scan_detail_parts';
 import { levelFor } from './scan_labels';
 
@@ -33,12 +34,14 @@ interface Loaded {
   readonly findings: readonly FindingRecord[];
 }
 
-/** The report of one stored check, read once when the screen opens. */
+/** The report of one stored check, read when the screen opens (and again after a failed read). */
 export function ScanDetailPage({ scanId }: ScanDetailPageProps) {
   const history = read(HistoryController);
   const repository = read(ScanRepository);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const reading = useRetriedRead();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is what reads again
   useEffect(() => {
     let shown = true;
     const load = async () => {
@@ -51,13 +54,24 @@ export function ScanDetailPage({ scanId }: ScanDetailPageProps) {
       const [snapshots, findings] = await Promise.all([history.snapshots(scanId), history.findings(scanId)]);
       if (shown) setLoaded({ record, snapshots, findings });
     };
-    // A failed read keeps the spinner; the user leaves with back.
-    load().catch(() => {});
+    load().catch((error: unknown) => {
+      if (shown) reading.fail(error);
+    });
     return () => {
       shown = false;
     };
-  }, [history, repository, scanId]);
+  }, [history, repository, scanId, reading.attempt]);
 
+  if (reading.failure !== null) {
+    return (
+      <AppPageScaffold
+        title={TITLE}
+        body={
+          <ReadFailure title="Could not read this scan" error={reading.failure} onRetry={reading.retry} />
+        }
+      />
+    );
+  }
   if (loaded === null) {
     return (
       <AppPageScaffold

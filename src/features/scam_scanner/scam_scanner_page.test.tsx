@@ -212,6 +212,18 @@ describe('ScamScannerPage: result', () => {
     expect(within(sheet).getByText(`"OTP ${'x'.repeat(105)}…"`)).toBeInTheDocument();
   });
 
+  it('a check made elsewhere while the screen is shown replaces the field, and the card quotes that text', async () => {
+    const { entry } = await renderInApp(<ScamScannerPage initialText={CLEAN} />);
+    await waitFor(() => expect(entry.tools.scamText).toBe(CLEAN));
+    // The QR scanner's "Check text", with this screen still on the stack.
+    act(() => entry.tools.analyzeScam(KYC));
+    expect(messageField()).toHaveValue(KYC);
+    expect(screen.getByText(`${KYC.length} characters`)).toBeVisible();
+    const { sheet } = await openShareSheet();
+    expect(within(sheet).getByText(`"${KYC}"`)).toBeInTheDocument();
+    expect(within(sheet).queryByText(`"${CLEAN}"`)).toBeNull();
+  });
+
   it.each([
     [KYC, 'http://bit.ly/kyc-upd'],
     // A bare domain reaches the link checker with its whole ending.

@@ -79,6 +79,13 @@ export function ScamScannerPage({ initialText = null }: ScamScannerPageProps) {
   const navigator = useAppNavigator();
   const mounted = useMounted();
   const [text, setText] = useState(() => initialText ?? tools.scamText);
+  // A message checked elsewhere while this screen is on the stack (the QR scanner's "Check text")
+  // replaces the field's text, so the field always shows what the result is about.
+  const [followed, setFollowed] = useState(tools.scamText);
+  if (tools.scamText !== followed) {
+    setFollowed(tools.scamText);
+    setText(tools.scamText);
+  }
   const [sender, setSender] = useState('');
   const [senderVerdict, setSenderVerdict] = useState<SenderVerdict | null>(null);
 
@@ -181,7 +188,12 @@ export function ScamScannerPage({ initialText = null }: ScamScannerPageProps) {
           <PatternList />
         </>
       ) : (
-        <ScamResult finding={finding} sender={senderVerdict} messageText={text} onCheckLink={checkLink} />
+        <ScamResult
+          finding={finding}
+          sender={senderVerdict}
+          messageText={tools.scamText}
+          onCheckLink={checkLink}
+        />
       )}
       <Box sx={{ mt: '16px' }}>
         <DisclaimerNote text={DISCLAIMER} />

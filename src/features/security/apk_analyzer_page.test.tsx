@@ -143,7 +143,7 @@ describe('ApkAnalyzerPage', () => {
     expect(selectedRows()).toEqual([]);
   });
 
-  it('a second row tapped during an analysis moves the selection, analyses nothing new and shows the first result', async () => {
+  it('a second row tapped during an analysis keeps the selection on the file being read, whose result follows', async () => {
     const { entry, haptics } = await renderAnalyzer();
     await waitFor(() => expect(screen.getByText('SBI_YONO_Update.apk')).toBeVisible());
     const real = entry.apk.bridge.analyzeApk.bind(entry.apk.bridge);
@@ -160,7 +160,7 @@ describe('ApkAnalyzerPage', () => {
     await userEvent.click(row('QuickRupeeLoan_v2.3.apk'));
     expect(analyze).toHaveBeenCalledTimes(1);
     expect(haptics.events).toEqual(['heavy']);
-    expect(selectedRows()).toEqual(['QuickRupeeLoan_v2.3.apk']);
+    expect(selectedRows()).toEqual(['SBI_YONO_Update.apk']);
     await act(async () => {
       release();
       await gate;
@@ -168,7 +168,8 @@ describe('ApkAnalyzerPage', () => {
     await waitFor(() => expect(screen.getByText('com.yonosbi.update.secure')).toBeVisible());
     expect(analyze.mock.calls.map(([path]) => path)).toEqual([FAKE_BANK]);
     expect(screen.queryByText('com.quickrupee.instantcash.loan')).toBeNull();
-    expect(entry.apk.result?.fileName).toBe('SBI_YONO_Update.apk');
+    expect(selectedRows()).toEqual(['SBI_YONO_Update.apk']);
+    expect(detail('File')).toBe('SBI_YONO_Update.apk');
   });
 
   it.each([
@@ -189,14 +190,16 @@ describe('ApkAnalyzerPage', () => {
     expect(within(card).queryByText('Unusually large for an app package') !== null).toBe(note);
   });
 
-  it('without media access shows the gate; access granted there shows the empty state without asking again', async () => {
+  it('without media access shows the gate; access granted there loads the downloaded APKs at once', async () => {
     const { controls } = await renderAnalyzer(null, ({ entry }) => {
       entry.storage.access = 'none';
     });
     expect(screen.queryByText('SBI_YONO_Update.apk')).toBeNull();
     controls.clearRequests();
     await userEvent.click(screen.getByRole('button', { name: /allow/i }));
-    expect(await screen.findByText('No APK files found in Downloads')).toBeVisible();
-    expect(controls.requests('getDownloads')).toHaveLength(0);
+    expect(await screen.findByText('SBI_YONO_Update.apk')).toBeVisible();
+    expect(screen.getByText('QuickRupeeLoan_v2.3.apk')).toBeVisible();
+    expect(screen.queryByText('No APK files found in Downloads')).toBeNull();
+    expect(controls.requests('getDownloads')).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import { read, watch } from '../../core/provider';
 import { errorText } from '../../core/utils/error_text';
 import { AppHaptics } from '../../core/utils/haptics';
 import { ApkAnalyzerService } from '../../services/apk_analyzer/apk_analyzer_service';
+import type { StorageAccess } from '../../services/platform/native_bridge';
 import type { StorageFile } from '../../services/platform/native_models';
 import { StorageService } from '../../services/storage_analyzer/storage_service';
 import { AppPageScaffold } from '../../widgets/app_page_scaffold';
@@ -45,6 +46,11 @@ export function ApkAnalyzerPage({ initialPath = null }: ApkAnalyzerPageProps) {
   const [selected, setSelected] = useState<string | null>(null);
 
   const analyze = async (target: string): Promise<void> => {
+    // A tap while a file is read gets no result, so the selection stays with the file being read.
+    if (apk.busy) {
+      void haptics.warning();
+      return;
+    }
     setSelected(target);
     try {
       const analysis = await apk.analyze(target);
@@ -66,14 +72,23 @@ export function ApkAnalyzerPage({ initialPath = null }: ApkAnalyzerPageProps) {
   latest.current = { analyze, initialPath };
 
   const started = useRef(false);
+  const lastAccess = useRef<StorageAccess | null>(null);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    lastAccess.current = storageNow.access;
     if (storageNow.access === 'media') storageNow.loadDownloads().catch(() => undefined);
     const path = latest.current.initialPath;
     if (path) void latest.current.analyze(path);
     else apk.clear();
   }, [apk, storageNow]);
+
+  // Access granted after the first frame (through the gate here, say) loads the downloads at once.
+  useEffect(() => {
+    if (lastAccess.current === null || storage.access === lastAccess.current) return;
+    lastAccess.current = storage.access;
+    if (storage.access === 'media') storage.loadDownloads().catch(() => undefined);
+  });
 
   const apks = storage.downloads.filter((file) => file.isApk);
   let downloads: ReactNode;

@@ -6,6 +6,7 @@ import { read } from '../../core/provider';
 import { errorText } from '../../core/utils/error_text';
 import { AppHaptics } from '../../core/utils/haptics';
 import { SettingsRepository } from '../../data/repositories/settings_repository';
+import type { NativeBridge } from '../../services/platform/native_bridge';
 import { HistoryController } from '../../state/history_controller';
 import { SettingsController } from '../../state/settings_controller';
 import { AppCard, confirmDestructiveAction, KitColors, showAppSnack } from '../../widgets/app_widgets';
@@ -19,7 +20,7 @@ interface Confirmation {
 }
 
 /** Clearing the history, and wiping everything back to a fresh install. */
-export function DataControls({ strings }: { strings: Strings }) {
+export function DataControls({ strings, bridge }: { strings: Strings; bridge: NativeBridge }) {
   const history = read(HistoryController);
   const settings = read(SettingsController);
   const repository = read(SettingsRepository);
@@ -46,13 +47,16 @@ export function DataControls({ strings }: { strings: Strings }) {
   };
 
   // The pop comes first, so no screen outlives the data it shows; this screen goes with it, so a
-  // failure is told on the first route.
+  // failure is told on the first route. The host's install watch stops with the wiped setting, so
+  // no alert comes while the switch reads off; a failed wipe leaves both on.
   const deleteEverything = async () => {
+    const watching = settings.installAlerts;
     while (navigator.canPop) navigator.pop();
     try {
       await repository.wipe();
       await history.load();
       await settings.load();
+      if (watching) await bridge.setInstallWatch(false);
     } catch (error) {
       showAppSnack(errorText(error));
     }

@@ -420,6 +420,30 @@ describe('delete all', () => {
     expect(entry.history.scans).toEqual([]);
     expect(await entry.settingsRepository.read('threat_data_last_check')).toBeNull();
   });
+
+  it.each([
+    ['alerts on: the host stops its watch', true, null, [{ enabled: false }]],
+    ['alerts off: nothing is asked of the host', false, null, []],
+    ['alerts on, the host refuses to stop: says so', true, 'SECURITY: denied', [{ enabled: false }]],
+  ])('%s', async (_, alerts, message, requests) => {
+    const { entry, controls, user } = await renderInApp(<Root />).then((app) => ({
+      ...app,
+      user: userEvent.setup(),
+    }));
+    await user.click(screen.getByRole('button', { name: 'Get Started' }));
+    await act(() => entry.settings.setInstallAlerts(alerts));
+    if (message !== null) controls.refuse('setInstallWatch', 'SECURITY', 'denied');
+    await user.click(screen.getByRole('button', { name: 'Open settings' }));
+    await user.click(screen.getByRole('button', { name: EN.deleteAllBtn }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: EN.deleteEverythingBtn }),
+    );
+    expect(await screen.findByRole('button', { name: 'Get Started' })).toBeVisible();
+    await waitFor(() => expect(controls.requests('setInstallWatch').map((r) => r.args)).toEqual(requests));
+    if (message !== null) expect(await screen.findByText(message)).toBeVisible();
+    expect(entry.settings.installAlerts).toBe(false);
+    expect(entry.settings.onboardingComplete).toBe(false);
+  });
 });
 
 describe('language', () => {

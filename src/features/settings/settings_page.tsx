@@ -179,7 +179,7 @@ export function SettingsPage({ clock = systemClock }: SettingsPageProps) {
       </AppCard>
 
       <SectionHeader title={strings.yourDataSection} />
-      <DataControls strings={strings} />
+      <DataControls strings={strings} bridge={bridge} />
 
       <Box sx={{ mt: 2 }}>
         <FeatureCard

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { SimControls } from '../../../sim/controls';
 import type { PhotoHasher } from '../../services/storage_analyzer/photo_hasher';
 import { fileMapOf, renderStorageScreen } from '../../test_helpers/storage_screens';
 import { SimilarPhotosPage } from './similar_photos_page';
@@ -97,30 +98,62 @@ describe('SimilarPhotosPage', () => {
     expect(await screen.findByText('Delete 2 photos?')).toBeVisible();
   });
 
-  it('a partial deletion removes every selected photo from its group and drops emptied groups', async () => {
+  it('a partial deletion takes only the confirmed photos out of their groups; c.jpg, refused, stays', async () => {
+    // The phone holds b.jpg and x2.jpg only, so it refuses c.jpg.
     await renderWith([
-      { name: 'a1.jpg', look: 1, size: 500 },
-      { name: 'a2.jpg', look: 1, size: 400, registered: true },
-      { name: 'b1.jpg', look: 50, size: 900 },
-      { name: 'b2.jpg', look: 50, size: 300 },
-      { name: 'b3.jpg', look: 50, size: 200 },
+      { name: 'a.jpg', look: 1, size: 900 },
+      { name: 'b.jpg', look: 1, size: 400, registered: true },
+      { name: 'c.jpg', look: 1, size: 300 },
+      { name: 'x1.jpg', look: 50, size: 800 },
+      { name: 'x2.jpg', look: 50, size: 200, registered: true },
     ]);
     await screen.findByText('2 groups in 5 recent photos');
-    await userEvent.click(screen.getByText('a2.jpg'));
-    await userEvent.click(screen.getByText('b3.jpg'));
+    await userEvent.click(screen.getByText('b.jpg'));
+    await userEvent.click(screen.getByText('c.jpg'));
+    await userEvent.click(screen.getByText('x2.jpg'));
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog');
     expect(
       within(dialog).getByText(
-        'The copy you were keeping in each group stays. This frees 600 B and cannot be undone.',
+        'The copy you were keeping in each group stays. This frees 900 B and cannot be undone.',
       ),
     ).toBeVisible();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
-    expect(await screen.findByText('Deleted 1 of 2. Android refused the rest.')).toBeVisible();
-    expect(screen.queryByText('a2.jpg')).toBeNull();
-    expect(screen.queryByText('b3.jpg')).toBeNull();
+    expect(await screen.findByText('Deleted 2 of 3. Android refused the rest.')).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByText('b.jpg')).toBeNull();
+    expect(screen.queryByText('x2.jpg')).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Select c.jpg' })).not.toBeChecked();
     expect(screen.getByText('Group of 2')).toBeVisible();
     expect(screen.getByText('1 group in 5 recent photos')).toBeVisible();
+    expect(screen.getByText('300 B reclaimable')).toBeVisible();
+  });
+
+  it.each([
+    ['no handler for "deleteFiles"', (c: SimControls) => c.noHandler('deleteFiles')],
+    ['"deleteFiles" answers no map', (c: SimControls) => c.reply('deleteFiles', null)],
+    [
+      'a count of 1 deleted and 1 failed that names neither',
+      (c: SimControls) => c.reply('deleteFiles', { deleted: 1, failed: 1 }),
+    ],
+  ])('a reply that cannot tell which photos went keeps them all in view: %s', async (_, script) => {
+    const app = await renderWith([
+      { name: 'a.jpg', look: 1, size: 900 },
+      { name: 'b.jpg', look: 1, size: 400, registered: true },
+      { name: 'c.jpg', look: 1, size: 300, registered: true },
+    ]);
+    script(app.controls);
+    await userEvent.click(await screen.findByText('b.jpg'));
+    await userEvent.click(screen.getByText('c.jpg'));
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(
+      await screen.findByText('Nothing was deleted. Android refused access to those files.'),
+    ).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('checkbox', { name: 'Select b.jpg' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Select c.jpg' })).not.toBeChecked();
+    expect(screen.getByText('Group of 3')).toBeVisible();
   });
 
   it('a deletion that deleted nothing clears the selection but keeps every group', async () => {

@@ -101,9 +101,10 @@ export function SimilarPhotosPage() {
       message: `The copy you were keeping in each group stays. This frees ${formatBytes(selectedBytes())} and cannot be undone.`,
     });
     if (!yes || !mounted.current) return;
-    const result = await storage.deleteFiles(photos);
+    const { result, goneIds } = await storage.deleteFiles(photos);
     if (!mounted.current) return;
-    const removed = new Set(result.deleted !== 0 ? photos.map((photo) => photo.id) : []);
+    // A photo the host refused, or did not account for, stays in its group.
+    const removed = new Set(goneIds);
     setSelection(new Map());
     setGroups((current) =>
       current.flatMap((group) => {

@@ -130,6 +130,27 @@ describe('StorageListScaffold', () => {
     expect(haptics.events).toEqual(['selection', 'selection', 'medium']);
   });
 
+  it('a consent request the host does not handle leaves the media awaiting it listed, and says so', async () => {
+    const { controls } = await renderStorageScreen(<ScreenshotsPage />, {
+      script: (c) => {
+        const own = c.registerFile({ path: `${SHOTS}/own.png`, sizeBytes: 1_048_576, owner: null });
+        const other = c.registerFile({ path: `${SHOTS}/other.png`, sizeBytes: 1_048_576, owner: 'com.x' });
+        c.reply('findScreenshots', [own, other]);
+        c.noHandler('requestMediaDelete');
+      },
+    });
+    await screen.findByText('2 screenshots');
+    await userEvent.click(screen.getByText('own.png'));
+    await userEvent.click(screen.getByText('other.png'));
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Deleted 1 of 2. Android refused the rest.')).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByText('own.png')).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Select other.png' })).not.toBeChecked();
+    expect(controls.hasFile(`${SHOTS}/other.png`)).toBe(true);
+  });
+
   it('in Hindi the selection bar, confirmation and report are Hindi; the list and "Scan again" stay English', async () => {
     const hi = new Strings('hi');
     const { entry, controls } = await renderStorageScreen(<ScreenshotsPage />, { script: threeShots });

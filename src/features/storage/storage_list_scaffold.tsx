@@ -25,8 +25,11 @@ export { StorageAccessGate } from './storage_access_gate';
 
 const BYTES_PER_MB = 1_048_576;
 
-/** A load or reload of one list, given the minimum size from the large-file setting. */
-export type StorageListLoad = (storage: StorageService, minBytes: number) => Promise<void>;
+/**
+ * A load or reload of one list, given the minimum size from the large-file setting; what it
+ * answers (a refusal, say) is not the scaffold's concern.
+ */
+export type StorageListLoad = (storage: StorageService, minBytes: number) => Promise<unknown>;
 
 export interface StorageListScaffoldProps {
   title: string;
@@ -116,7 +119,7 @@ export function StorageListScaffold({
       cancelLabel: pair(strings, 'Cancel', 'रद्द करें'),
     });
     if (!yes || !mounted.current) return;
-    const result = await storage.deleteFiles(files);
+    const { result } = await storage.deleteFiles(files);
     if (!mounted.current) return;
     setSelection(new Map());
     reportDeleteResult({ strings, haptics }, result, files.length);

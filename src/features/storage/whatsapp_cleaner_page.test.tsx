@@ -125,6 +125,73 @@ describe('WhatsAppCleanerPage', () => {
     expect(screen.getByRole('button', { name: hi.allTypes })).toBeVisible();
   });
 
+  const chatCopies = [
+    {
+      files: [image(1), fileMapOf({ path: '/storage/emulated/0/DCIM/IMG_1.jpg' })],
+      sizeBytes: 1001,
+      wastedBytes: 1001,
+    },
+  ];
+
+  it('a refused "findDuplicates" shows its error, leaves the filter, and the chip searches again', async () => {
+    const { controls } = await renderStorageScreen(<WhatsAppCleanerPage />, {
+      script: (c) => {
+        c.reply('findWhatsApp', [image(1), image(2)]);
+        c.refuse('findDuplicates', 'BUSY', 'Media store is busy', { once: true });
+        c.reply('findDuplicates', chatCopies);
+      },
+    });
+    const chip = await screen.findByRole('button', { name: 'Duplicates' });
+    await userEvent.click(chip);
+    expect(
+      await screen.findByText('Could not search for duplicates: BUSY: Media store is busy'),
+    ).toBeVisible();
+    expect(screen.queryByText('No duplicate WhatsApp files found.')).toBeNull();
+    expect(chip).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByText('2 files · 2.0 KB')).toBeVisible();
+
+    await userEvent.click(chip);
+    await waitFor(() => expect(chip).toHaveAttribute('aria-pressed', 'true'));
+    expect(controls.requests('findDuplicates')).toHaveLength(2);
+    expect(screen.getByText('1 file · 1001 B')).toBeVisible();
+  });
+
+  it('a search already running (from the duplicates screen) is waited for, not taken as "none found"', async () => {
+    const { controls, storage } = await renderStorageScreen(<WhatsAppCleanerPage />, {
+      script: (c) => {
+        c.reply('findWhatsApp', [image(1), image(2)]);
+        c.reply('findDuplicates', chatCopies);
+      },
+    });
+    const chip = await screen.findByRole('button', { name: 'Duplicates' });
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const original = storage.bridge.findDuplicates.bind(storage.bridge);
+    storage.bridge.findDuplicates = async () => {
+      await gate;
+      return original();
+    };
+    let running: Promise<unknown> = Promise.resolve();
+    act(() => {
+      running = storage.loadDuplicates();
+    });
+
+    await userEvent.click(chip);
+    expect(screen.getByRole('progressbar', { name: 'Finding duplicates' })).toBeVisible();
+    expect(chip).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => {
+      release();
+      await running;
+    });
+    await waitFor(() => expect(chip).toHaveAttribute('aria-pressed', 'true'));
+    expect(screen.queryByText('No duplicate WhatsApp files found.')).toBeNull();
+    expect(screen.getByText('1 file · 1001 B')).toBeVisible();
+    expect(screen.queryByRole('progressbar', { name: 'Finding duplicates' })).toBeNull();
+    expect(controls.requests('findDuplicates')).toHaveLength(1);
+  });
+
   it('no chat copies among the duplicates: says so and shows the nothing-matches state', async () => {
     await renderStorageScreen(<WhatsAppCleanerPage />, {
       script: (c) => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { watch } from '../../core/provider';
+import { errorText } from '../../core/utils/error_text';
 import { StorageService } from '../../services/storage_analyzer/storage_service';
 import {
   WhatsAppCleaner,
@@ -9,8 +10,26 @@ import {
 } from '../../services/storage_analyzer/whatsapp_media';
 import { showAppSnack } from '../../widgets/snack_host';
 import { useMountedRef } from '../../widgets/use_mounted';
+import { pair } from './pair';
 import { StorageListScaffold } from './storage_list_scaffold';
 import { WhatsAppMediaBody } from './whatsapp_media_body';
+
+/** Resolves once no duplicate search runs, such as one started on the duplicates screen. */
+function duplicateSearchSettled(service: StorageService): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (service.loadingDuplicates) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = service.subscribe(check);
+    check();
+  });
+}
+
+function searchFailed(strings: Strings, error: string): string {
+  return pair(strings, `Could not search for duplicates: ${error}`, `डुप्लीकेट फ़ाइलें नहीं खोजी जा सकीं: ${error}`);
+}
 
 /** The media the chat apps keep on the phone, narrowed by age, size, direction, copies and kind. */
 export function WhatsAppCleanerPage() {
@@ -25,13 +44,22 @@ export function WhatsAppCleanerPage() {
 
   const findDuplicates = async (service: StorageService) => {
     setFindingDuplicates(true);
+    let failure: unknown = null;
     try {
+      await duplicateSearchSettled(service);
       // Unforced, so groups already found for the duplicates screen are reused.
-      await service.loadDuplicates();
+      failure = await service.loadDuplicates();
+    } catch (error) {
+      failure = error;
     } finally {
       if (mounted.current) setFindingDuplicates(false);
     }
     if (!mounted.current) return;
+    // Not marked as searched, so choosing the chip again searches again.
+    if (!service.duplicatesLoaded) {
+      if (failure !== null) showAppSnack(searchFailed(strings, errorText(failure)));
+      return;
+    }
     const ids = WhatsAppCleaner.duplicateIdsFrom(service.duplicates);
     setDuplicateIds(ids);
     setDuplicatesLoaded(true);

@@ -17,9 +17,16 @@ describe('launcher rules', () => {
   it.each([
     ['1930', 'tel:1930'],
     ['+91 98765-43210', 'tel:+919876543210'],
-    ['(022) 2345 6789', 'tel:02223456789'],
-    ['*99#', 'tel:*99#'],
+    ['022-2345 6789', 'tel:02223456789'],
+    // Network codes and anything beyond a plain number never reach the dialler.
+    ['*99#', null],
+    ['**21*9999999999#', null],
+    ['#31#1930', null],
+    ['(022) 2345 6789', null],
+    ['1800.425.3800', null],
+    ['91+1930', null],
     ['1930; rm', null],
+    ['+', null],
     ['', null],
   ])('telAddress(%s) = %s', (number, expected) => {
     expect(telAddress(number)).toBe(expected);

@@ -20,8 +20,11 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-/** The dialler takes digits, "+", "*" and "#"; blanks and dashes are dropped. */
+/**
+ * Only a plain number reaches the dialler: digits with an optional leading "+", once blanks and
+ * hyphens are dropped. "*" and "#" would let a listed number run a network code (call forwarding).
+ */
 export function telAddress(number: string): string | null {
-  const digits = number.replace(/[\s\-().]/g, '');
-  return /^\+?[0-9*#]+$/.test(digits) ? `tel:${digits}` : null;
+  const digits = number.replace(/[\s-]/g, '');
+  return /^\+?[0-9]+$/.test(digits) ? `tel:${digits}` : null;
 }

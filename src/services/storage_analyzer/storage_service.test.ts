@@ -187,6 +187,18 @@ describe('cached lists', () => {
     expect([unhandled.downloads, unhandled.downloadsLoaded]).toEqual([[], true]);
   });
 
+  it('a duplicate search answers the refusal it swallowed, and null when it asked nothing or succeeded', async () => {
+    let answer: () => HostValue = refuse;
+    const { service } = setup({ findDuplicates: () => answer() });
+    const refusal = await service.loadDuplicates();
+    expect(refusal?.code).toBe('DENIED');
+    expect(service.duplicatesLoaded).toBe(false);
+    answer = () => [];
+    expect(await service.loadDuplicates()).toBeNull();
+    expect(service.duplicatesLoaded).toBe(true);
+    expect(await service.loadDuplicates()).toBeNull();
+  });
+
   it('a malformed reply clears the loading flag and propagates', async () => {
     const { service } = setup({ findDuplicates: () => ({ not: 'a list' }) });
     await expect(service.loadDuplicates()).rejects.toThrow(TypeError);
@@ -267,7 +279,7 @@ describe('deleteFiles', () => {
 
   it('an empty list asks nothing', async () => {
     const { host, service } = setup();
-    expect(await service.deleteFiles([])).toBe(DeleteResult.empty);
+    expect(await service.deleteFiles([])).toEqual({ result: DeleteResult.empty, goneIds: [] });
     expect(host.calls).toEqual([]);
   });
 
@@ -275,7 +287,7 @@ describe('deleteFiles', () => {
     const { host, service } = await loaded({
       deleteFiles: () => ({ deleted: 3, failed: 1, errors: [b.hostKey] }),
     });
-    const result = await service.deleteFiles([a, b, c, d]);
+    const { result } = await service.deleteFiles([a, b, c, d]);
     expect(host.calls.find((call) => call.method === 'deleteFiles')?.args).toEqual({
       paths: [a.uri, b.uri, c.uri, d.path],
     });
@@ -309,7 +321,18 @@ describe('deleteFiles', () => {
       [b.id, c.id],
       { deleted: 2, failed: 2, cancelled: false, needsConsent: [] },
     ],
-    ['an empty consent reply', null, [b.id], { deleted: 1, failed: 1, cancelled: false, needsConsent: [] }],
+    [
+      'an empty consent reply confirms nothing',
+      null,
+      [b.id, c.id, d.id],
+      { deleted: 1, failed: 1, cancelled: false, needsConsent: [] },
+    ],
+    [
+      'a consent reply whose count covers only one of the two',
+      { deleted: 1 },
+      [b.id, c.id, d.id],
+      { deleted: 1, failed: 1, cancelled: false, needsConsent: [] },
+    ],
   ] satisfies Array<[string, HostValue, string[], object]>)(
     'consent: %s',
     async (_, consentReply, left, expected) => {
@@ -317,7 +340,7 @@ describe('deleteFiles', () => {
         deleteFiles: () => firstReply,
         requestMediaDelete: () => consentReply,
       });
-      const result = await service.deleteFiles([a, b, c, d]);
+      const { result } = await service.deleteFiles([a, b, c, d]);
       expect(host.calls.find((call) => call.method === 'requestMediaDelete')?.args).toEqual({
         uris: [c.hostKey, d.hostKey],
       });
@@ -328,7 +351,7 @@ describe('deleteFiles', () => {
 
   it('a refused consent request keeps what the first step deleted and fails only the media awaiting consent', async () => {
     const { service } = await loaded({ deleteFiles: () => firstReply, requestMediaDelete: refuse });
-    const result = await service.deleteFiles([a, b, c, d]);
+    const { result } = await service.deleteFiles([a, b, c, d]);
     expect(result).toMatchObject({
       deleted: 1,
       failed: 3,
@@ -341,10 +364,32 @@ describe('deleteFiles', () => {
 
   it('a refused deletion fails every file and forgets nothing', async () => {
     const { service } = await loaded({ deleteFiles: refuse });
-    const result = await service.deleteFiles([a, b]);
+    const { result } = await service.deleteFiles([a, b]);
     expect(result).toMatchObject({ deleted: 0, failed: 2, errors: [], needsConsent: [], cancelled: false });
     expect(held(service)[0]).toHaveLength(4);
   });
+
+  it.each([
+    ['no handler for "deleteFiles"', {}, [a.id, b.id, c.id, d.id], 0],
+    ['"deleteFiles" answers no map', { deleteFiles: () => null }, [a.id, b.id, c.id, d.id], 0],
+    [
+      '"deleteFiles" counts a failure it does not name',
+      { deleteFiles: () => ({ deleted: 3, failed: 1 }) },
+      [a.id, b.id, c.id, d.id],
+      0,
+    ],
+    ['no handler for "requestMediaDelete"', { deleteFiles: () => firstReply }, [b.id, c.id, d.id], 1],
+    ['a count above the files sent', { deleteFiles: () => ({ deleted: 9 }) }, [], 4],
+  ] satisfies Array<[string, HostScript, string[], number]>)(
+    'forgets only the files a reply accounts for, and reports that many: %s',
+    async (_, script, left, deleted) => {
+      const { service } = await loaded(script);
+      const { result, goneIds } = await service.deleteFiles([a, b, c, d]);
+      expect(held(service)).toEqual([left, left, left, left, left.length > 1 ? left : []]);
+      expect(goneIds).toHaveLength(4 - left.length);
+      expect(result.deleted).toBe(deleted);
+    },
+  );
 
   it('a malformed reply propagates', async () => {
     const { service } = await loaded({ deleteFiles: () => ({ errors: 'x', deleted: [] }) });

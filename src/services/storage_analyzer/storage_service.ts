@@ -3,7 +3,6 @@ import { formatBytes } from '../../core/utils/formatters';
 import { type RuntimePermissions, runtimePermissions } from '../../platform/runtime_permissions';
 import { NativeBridge, NativeBridgeException, type StorageAccess } from '../platform/native_bridge';
 import {
-  type DeleteResult,
   DuplicateGroup,
   type HostMap,
   StorageCategory,
@@ -11,7 +10,7 @@ import {
   StorageOverview,
 } from '../platform/native_models';
 import { downloadKind, groupByKind, riskFor } from './download_kinds';
-import { deleteWithConsent } from './file_deletion';
+import { type DeletionOutcome, deleteWithConsent } from './file_deletion';
 import { ThumbnailCache } from './thumbnail_cache';
 import { WhatsAppMedia } from './whatsapp_media';
 
@@ -141,9 +140,10 @@ export class StorageService extends ChangeNotifier {
     );
   }
 
-  async loadDuplicates({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (this.loadingDuplicates || (!force && this.duplicatesLoaded)) return;
-    await this._load(
+  /** Answers the host's refusal, so a screen can tell it; null when there was none or nothing was asked. */
+  async loadDuplicates({ force = false }: { force?: boolean } = {}): Promise<NativeBridgeException | null> {
+    if (this.loadingDuplicates || (!force && this.duplicatesLoaded)) return null;
+    return this._load(
       (on) => {
         this.loadingDuplicates = on;
       },
@@ -208,11 +208,14 @@ export class StorageService extends ChangeNotifier {
     return this.images;
   }
 
-  /** Deletes the files and forgets those whose deletion the host confirmed. */
-  async deleteFiles(files: readonly StorageFile[]): Promise<DeleteResult> {
-    const { result, goneIds } = await deleteWithConsent(this.bridge, files);
-    if (goneIds.length > 0) this._forget(new Set(goneIds));
-    return result;
+  /**
+   * Deletes the files and forgets those whose deletion the host confirmed; what it cannot confirm
+   * stays listed until the next load shows the truth.
+   */
+  async deleteFiles(files: readonly StorageFile[]): Promise<DeletionOutcome> {
+    const outcome = await deleteWithConsent(this.bridge, files);
+    if (outcome.goneIds.length > 0) this._forget(new Set(outcome.goneIds));
+    return outcome;
   }
 
   /** Cached by file id alone: the size asked first is what later requests for the file get. */
@@ -263,14 +266,22 @@ export class StorageService extends ChangeNotifier {
     return formatBytes(this.duplicateWastedBytes);
   }
 
-  /** A refusal keeps what was held; any other error propagates after the flag is cleared. */
-  private async _load(setLoading: (on: boolean) => void, fetch: () => Promise<void>): Promise<void> {
+  /**
+   * A refusal keeps what was held and is answered; any other error propagates after the flag is
+   * cleared.
+   */
+  private async _load(
+    setLoading: (on: boolean) => void,
+    fetch: () => Promise<void>,
+  ): Promise<NativeBridgeException | null> {
     setLoading(true);
     this.notifyListeners();
     try {
       await fetch();
+      return null;
     } catch (error) {
       if (!(error instanceof NativeBridgeException)) throw error;
+      return error;
     } finally {
       setLoading(false);
       this.notifyListeners();
