@@ -140,10 +140,10 @@ describe('the link analyser with the packaged list', () => {
 
   it.each([
     ['https://www.federalbank.co.in/personal-banking', 'Federal Bank'],
-    ['https://omni.axisbank.co.in/axisretailbanking/', 'Axis Bank'],
+    ['https://sibernet.southindianbank.com/corp/', 'South Indian Bank'],
     ['https://www.centralbankofindia.co.in/en', 'Central Bank of India'],
-    ['https://yonobusiness.sbi/', 'State Bank of India'],
-    ['https://sbi.bank.in/', "A bank on RBI's bank.in domain"],
+    ['https://iob.in/User-Manual-Mobile-Banking', 'Indian Overseas Bank'],
+    ['https://www.mygov.in/mygov-faq/', 'MyGov'],
     ['https://echallan.parivahan.gov.in/index/accused-challan', 'Parivahan (Ministry of Road Transport)'],
     ['https://www.myvi.in/prepaid/online-mobile-recharge', 'Vi (Vodafone Idea)'],
   ])('takes %s for the official site of %s', (url, name) => {
