@@ -21,6 +21,8 @@ export const HINDI: Readonly<Record<TextKey, string>> = {
   appsSpecialAccessTitle: 'विशेष एक्सेस वाले ऐप्स',
   attentionRequired: 'ध्यान दें',
   battery: 'बैटरी',
+  cameraInUse: 'कैमरा किसी दूसरे ऐप में चल रहा है। वह ऐप बंद करके स्कैनर फिर खोलें, या URL चेकर में लिंक पेस्ट करें।',
+  cameraNotStarted: 'कैमरा शुरू नहीं हो सका। आप URL चेकर में लिंक पेस्ट कर सकते हैं।',
   cancel: 'रद्द करें',
   checkBeforeYouAct: 'कुछ करने से पहले जाँचें',
   checkCaller: 'फ़ोन नंबर जाँचें',
@@ -127,6 +129,7 @@ export const HINDI: Readonly<Record<TextKey, string>> = {
   networkTitle: 'नेटवर्क',
   neverLabel: 'कभी नहीं',
   noAttentionNeeded: 'अभी किसी चीज़ पर ध्यान देने की ज़रूरत नहीं है।',
+  noCameraFound: 'इस फ़ोन में स्कैन करने के लिए कैमरा नहीं है। आप URL चेकर में लिंक पेस्ट कर सकते हैं।',
   noCloudBody:
     'Zadazo Zido में कोई लॉगिन, कोई सर्वर और कोई ट्रैकिंग नहीं है। सभी स्कैन, स्कोर और इतिहास सिर्फ़ आपके फ़ोन पर बनते और रहते हैं। ऐप हटाने पर सब कुछ हट जाता है।',
   noCloudTitle: 'कोई अकाउंट नहीं, कोई क्लाउड नहीं',
