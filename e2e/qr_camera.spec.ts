@@ -25,3 +25,15 @@ test('a running camera without a torch or a second lens offers neither button', 
   await expect(page.getByRole('button', { name: 'Torch' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Switch camera' })).toHaveCount(0);
 });
+
+test('the message bar of "Paste instead" sits above the button, not over it', async ({ page, context }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await context.grantPermissions(['camera']);
+  await openScanner(page);
+  const paste = page.getByRole('button', { name: 'Paste instead' });
+  await paste.click();
+  const bar = page.getByRole('alert').filter({ hasText: 'Clipboard is empty.' });
+  await expect(bar).toBeVisible();
+  const [barBox, pasteBox] = await Promise.all([bar.boundingBox(), paste.boundingBox()]);
+  expect(barBox && pasteBox && barBox.y + barBox.height <= pasteBox.y).toBe(true);
+});

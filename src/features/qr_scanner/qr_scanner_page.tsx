@@ -12,6 +12,7 @@ import { UpiPayment } from '../../services/risk_engine/upi_parser';
 import { ToolsController } from '../../state/dashboard_controller';
 import { AppPageScaffold, KitColors } from '../../widgets/app_widgets';
 import { useAppNavigator, useRoute } from '../../widgets/navigator';
+import { SNACK_CLEARANCE } from '../../widgets/snack_host';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { QrResultPage, UpiResultPage, UrlCheckerPage } from '../lazy_screens';
 import { pasteClipboardText } from '../scam_scanner/clipboard_text';
@@ -191,7 +192,9 @@ export function QrScannerPage() {
             }}
           />
           {capturedCard ? (
-            <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>{capturedCard}</Box>
+            <Box {...SNACK_CLEARANCE} sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
+              {capturedCard}
+            </Box>
           ) : null}
           <Box
             sx={{
@@ -209,6 +212,7 @@ export function QrScannerPage() {
           </Box>
           {pasteButton ? (
             <Box
+              {...SNACK_CLEARANCE}
               sx={{
                 position: 'absolute',
                 bottom: 24,
