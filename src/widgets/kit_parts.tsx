@@ -86,7 +86,10 @@ export function EmptyState({
       <Typography component="h3" variant="titleMedium">
         {title}
       </Typography>
-      <Typography variant="bodyMedium" sx={{ color: 'text.secondary', maxWidth: 320 }}>
+      <Typography
+        variant="bodyMedium"
+        sx={{ color: 'text.secondary', maxWidth: 320, overflowWrap: 'anywhere' }}
+      >
         {message}
       </Typography>
       {actionLabel && onAction ? (
