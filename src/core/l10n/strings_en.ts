@@ -210,6 +210,7 @@ export const ENGLISH = {
   simpleModeTitle: 'Simple mode',
   simpleSubtitle: 'Check it here before you reply, pay or click. Nothing leaves your phone.',
   simpleTitle: 'Got a message, link or QR code you are not sure about?',
+  simulatedPhoneOpens: 'Simulated phone. On Android this opens:',
   startSafetyCheck: 'Start safety check',
   storage: 'Storage',
   storageCleanupSubtitle: 'Large files, duplicates, screenshots, downloads',

@@ -211,6 +211,7 @@ export const HINDI: Readonly<Record<TextKey, string>> = {
   simpleModeTitle: 'आसान मोड',
   simpleSubtitle: 'जवाब देने, पैसे देने या क्लिक करने से पहले यहाँ जाँचें। कुछ भी आपके फ़ोन से बाहर नहीं जाता।',
   simpleTitle: 'कोई मैसेज, लिंक या QR कोड मिला है जिस पर भरोसा नहीं है?',
+  simulatedPhoneOpens: 'सिम्युलेटेड फ़ोन। एंड्रॉयड पर यहाँ यह खुलता है:',
   startSafetyCheck: 'सुरक्षा जाँच शुरू करें',
   storage: 'स्टोरेज',
   storageCleanupSubtitle: 'बड़ी फ़ाइलें, डुप्लीकेट, स्क्रीनशॉट, डाउनलोड',
