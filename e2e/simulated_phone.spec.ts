@@ -1,4 +1,4 @@
-import { expect, passWelcome, test, visibleText } from './support';
+import { expect, passWelcome, tab, test, visibleText } from './support';
 
 test('a settings screen that Android would open is named by the simulated phone', async ({ page }) => {
   await passWelcome(page);
@@ -8,4 +8,15 @@ test('a settings screen that Android would open is named by the simulated phone'
   await expect(notice).toContainText('android.settings.WIFI_SETTINGS');
   await notice.click();
   await expect(notice).toHaveCount(0);
+});
+
+test('a motion sensor the browser lacks reads the simulated phone, as listed', async ({ page }) => {
+  await passWelcome(page);
+  await tab(page, 'More').click();
+  await visibleText(page, 'Hardware tests').click();
+  await expect(visibleText(page, '7 of 7 available')).toBeVisible();
+  const accelerometer = page.getByRole('region', { name: 'Accelerometer' });
+  await accelerometer.getByRole('button', { name: 'Run test' }).click();
+  await expect(accelerometer.getByText('Working')).toBeVisible({ timeout: 10_000 });
+  await expect(accelerometer.getByText(/m\/s² \(40 samples\)$/)).toBeVisible();
 });

@@ -24,6 +24,7 @@ import {
 } from './device';
 import { fileMap, type HostMap } from './file_store';
 import { PhoneState } from './phone_state';
+import { SimulatedSensorStreams } from './sensor_streams';
 import { specialAccess } from './special_access';
 
 const MAX_THUMBNAIL_EDGE = 2048;
@@ -52,6 +53,8 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   private readonly state: PhoneState;
   private readonly onOpened: (screen: string) => void;
   readonly controls: SimControls;
+  /** The motion and pressure sensors, which on Android the app reads from the web view itself. */
+  readonly sensorStreams = new SimulatedSensorStreams();
 
   constructor(options: SimulatedPhoneOptions = {}) {
     super();
