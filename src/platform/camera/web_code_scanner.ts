@@ -71,6 +71,8 @@ export class WebCodeScanner extends CodeScanner {
         video: { facingMode: this._facing === 'back' ? 'environment' : 'user' },
         audio: false,
       });
+      // Once a camera runs the browser lists every camera; before that it may hide them.
+      const cameras = await this.deps.countCameras().catch(() => 0);
       if (run !== this._run || this.isDisposed) {
         stopTracks(stream);
         return;
@@ -79,8 +81,7 @@ export class WebCodeScanner extends CodeScanner {
       const track = stream.getVideoTracks()[0] ?? null;
       const capabilities = (track?.getCapabilities?.() ?? {}) as TorchCapabilities;
       this._hasTorch = capabilities.torch === true;
-      // Once a camera runs the browser lists every camera; before that it may hide them.
-      this._canSwitchCamera = (await this.deps.countCameras().catch(() => 0)) > 1;
+      this._canSwitchCamera = cameras > 1;
       if (this._surface !== null) {
         this._surface.srcObject = stream;
         await this._surface.play();
