@@ -23,12 +23,15 @@ describe('showOpenedNotice', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('follows the language of the page and goes when tapped', () => {
+  it('follows the language of the page and goes at the next tap anywhere or back press', () => {
     document.documentElement.lang = 'hi';
     showOpenedNotice('android.settings.WIFI_SETTINGS');
-    const notice = screen.getByRole('status');
-    expect(notice).toHaveTextContent('सिम्युलेटेड फ़ोन। एंड्रॉयड पर यहाँ यह खुलता है:');
-    notice.click();
+    expect(screen.getByRole('status')).toHaveTextContent('सिम्युलेटेड फ़ोन। एंड्रॉयड पर यहाँ यह खुलता है:');
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(screen.queryByRole('status')).toBeNull();
+
+    showOpenedNotice('android.settings.WIFI_SETTINGS');
+    window.dispatchEvent(new PopStateEvent('popstate'));
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

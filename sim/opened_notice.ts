@@ -1,19 +1,18 @@
 import { Strings } from '../src/core/l10n/strings';
 
-const NOTICE_ID = 'zido-sim-opened';
 const NOTICE_MS = 4000;
 
-let timer: ReturnType<typeof setTimeout> | null = null;
+/** Takes down the notice on screen, if any. */
+let dismissShown: () => void = () => {};
 
 /**
- * Shows over the app, for a few seconds, what Android would have opened: the browser has no
- * settings screens, and a tap that opens nothing looks broken. In the language of the page.
+ * Shows over the app what Android would have opened: the browser has no settings screens, and a
+ * tap that opens nothing looks broken. In the language of the page; it goes after a few seconds
+ * or at the next tap or back press, so it never follows the user to another screen.
  */
 export function showOpenedNotice(screen: string, doc: Document = document): void {
-  doc.getElementById(NOTICE_ID)?.remove();
-  if (timer !== null) clearTimeout(timer);
+  dismissShown();
   const notice = doc.createElement('div');
-  notice.id = NOTICE_ID;
   notice.setAttribute('role', 'status');
   // Below the app bar, clear of the back button and of the message bars at the bottom.
   Object.assign(notice.style, {
@@ -39,11 +38,17 @@ export function showOpenedNotice(screen: string, doc: Document = document): void
   target.textContent = screen;
   target.style.fontFamily = 'ui-monospace, monospace';
   notice.append(lead, target);
-  const close = () => {
+  const win = doc.defaultView;
+  const dismiss = () => {
+    clearTimeout(timer);
+    doc.removeEventListener('pointerdown', dismiss, true);
+    win?.removeEventListener('popstate', dismiss);
     notice.remove();
-    timer = null;
   };
-  notice.addEventListener('click', close);
   doc.body.append(notice);
-  timer = setTimeout(close, NOTICE_MS);
+  doc.addEventListener('pointerdown', dismiss, true);
+  // The browser's back closes the screen it was shown on.
+  win?.addEventListener('popstate', dismiss);
+  const timer = setTimeout(dismiss, NOTICE_MS);
+  dismissShown = dismiss;
 }
