@@ -2,11 +2,19 @@ import { chromiumPath } from './chromium_path';
 import { guideFrames, openScanner } from './qr_scanner_support';
 import { expect, test, visibleText } from './support';
 
-// Chromium's stand-in camera: one lens, no torch.
+// The configured browser, with Chromium's stand-in camera: one lens, no torch.
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+    ],
   },
 });
 
