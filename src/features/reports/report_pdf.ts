@@ -78,10 +78,6 @@ export function reportSummaryRows(facts: ReportFacts): Array<[string, string]> {
   return rows;
 }
 
-function hasDevanagari(text: string): boolean {
-  return /[\u0900-\u097F]/.test(text);
-}
-
 /** The text as runs, each Devanagari run in the Devanagari face; a plain text when it has none. */
 export function scriptRuns(text: string): ContentText['text'] {
   const runs: Array<{ text: string; font?: string }> = [];
@@ -213,7 +209,8 @@ export async function buildReportPdf(
   const fonts: Record<string, { normal: Uint8Array; bold: Uint8Array }> = {
     [FONT]: { normal: regular, bold },
   };
-  if (hasDevanagari(facts.band)) {
+  // The Devanagari faces are read only when a run needs them.
+  if (typeof scriptRuns(facts.band) !== 'string') {
     fonts[DEVANAGARI_FONT] = {
       normal: await assets.read(DEVANAGARI_FONTS[0]),
       bold: await assets.read(DEVANAGARI_FONTS[1]),
