@@ -78,3 +78,13 @@ test('where the browser shares files the report goes to the share sheet instead'
   expectPdf(Buffer.from(file.bytes));
   expect(downloaded).toBe(false);
 });
+
+test('in Hindi the score band is written in the packaged Devanagari face', async ({ page }) => {
+  await openReport(page);
+  await page.evaluate(() => window.__zido?.settings.setLanguage('hi'));
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'रिपोर्ट बनाएं और शेयर करें' }).click();
+  const bytes = await readFile(await (await downloading).path());
+  expectPdf(bytes);
+  expect(bytes.toString('latin1')).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansDevanagari/);
+});

@@ -171,6 +171,13 @@ const SENSORS: readonly SensorSpec[] = [
   },
 ];
 
+/** The resting reading of the phone's sensor of `type` (an Android sensor type), with its rate. */
+export function sensorAtRest(
+  type: number,
+): { readonly rest: readonly number[]; readonly rateHz: number } | null {
+  return SENSORS.find((s) => s.type === type) ?? null;
+}
+
 export function sensors(): HostMap[] {
   return SENSORS.map(({ name, type, vendor, powerMah }) => ({ name, type, vendor, powerMah }));
 }

@@ -281,6 +281,56 @@ describe('device data', () => {
   });
 });
 
+describe('what Android would open', () => {
+  const phoneTelling = () => {
+    const opened: string[] = [];
+    const phone = createSimulatedPhone({ clock: () => NOW, onOpened: (screen) => opened.push(screen) });
+    return { phone, opened };
+  };
+
+  it.each<[string, (p: SimulatedPhone) => Promise<unknown>, string]>([
+    [
+      'a settings screen',
+      (p) => p.openSystemSettings({ action: 'android.settings.WIFI_SETTINGS', withPackage: false }),
+      'android.settings.WIFI_SETTINGS',
+    ],
+    [
+      'an app page',
+      (p) => p.openAppSettings({ packageName: 'com.whatsapp' }),
+      'android.settings.APPLICATION_DETAILS_SETTINGS · package:com.whatsapp',
+    ],
+    [
+      'the uninstaller',
+      (p) => p.openAppUninstall({ packageName: 'com.quickrupee.instantcash.loan' }),
+      'android.intent.action.DELETE · package:com.quickrupee.instantcash.loan',
+    ],
+    [
+      'battery optimisation',
+      (p) => p.openBatteryOptimizationSettings({}),
+      'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+    ],
+    ['usage access', (p) => p.openUsageAccessSettings({}), 'android.settings.USAGE_ACCESS_SETTINGS'],
+    [
+      'the consent dialog',
+      (p) => p.requestMediaDelete({ uris: ['content://media/external/images/media/1'] }),
+      'MediaStore.createDeleteRequest · 1 · agree',
+    ],
+  ])('names %s when it opens', async (_what, request, screen) => {
+    const { phone, opened } = phoneTelling();
+    await request(phone);
+    expect(opened).toEqual([screen]);
+  });
+
+  it('names nothing when nothing opens: an unknown screen, or a refusal', async () => {
+    const { phone, opened } = phoneTelling();
+    await phone.openSystemSettings({ action: 'not an action', withPackage: false });
+    await phone.openAppSettings({ packageName: 'com.example.absent' });
+    phone.controls.refuse('openUsageAccessSettings', 'ACTIVITY_NOT_FOUND');
+    await expect(phone.openUsageAccessSettings({})).rejects.toThrow();
+    expect(opened).toEqual([]);
+  });
+});
+
 describe('arguments', () => {
   it.each<[string, (p: SimulatedPhone) => Promise<unknown>, string]>([
     ['a missing key', (p) => p.findImages({} as never), 'findImages: missing argument "limit"'],

@@ -25,6 +25,7 @@ import {
 import { fileMap, type HostMap } from './file_store';
 import type { SimFile } from './files';
 import { PhoneState } from './phone_state';
+import { SimulatedSensorStreams } from './sensor_streams';
 import { specialAccess } from './special_access';
 
 const MAX_THUMBNAIL_EDGE = 2048;
@@ -38,6 +39,11 @@ export function refusal(code: string, message = ''): CapacitorException {
 export interface SimulatedPhoneOptions {
   /** The phone's "now": install, update and file times are set relative to it. */
   clock?: Clock;
+  /**
+   * Told what Android would have opened (a settings screen, the uninstaller, the consent dialog)
+   * each time a request opens one; the browser build shows it, since it has no such screens.
+   */
+  onOpened?: (screen: string) => void;
 }
 
 /**
@@ -47,11 +53,15 @@ export interface SimulatedPhoneOptions {
 export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   private readonly state: PhoneState;
   private readonly undeletable = (file: SimFile) => this.state.undeletable.has(file.id);
+  private readonly onOpened: (screen: string) => void;
   readonly controls: SimControls;
+  /** The motion and pressure sensors, which on Android the app reads from the web view itself. */
+  readonly sensorStreams = new SimulatedSensorStreams();
 
   constructor(options: SimulatedPhoneOptions = {}) {
     super();
     this.state = new PhoneState(options.clock ?? systemClock);
+    this.onOpened = options.onOpened ?? (() => {});
     this.controls = this.makeControls();
   }
 
@@ -69,6 +79,20 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
     if (script?.action === 'refuse') throw refusal(script.code, script.message);
     if (script?.action === 'reply') return { value: structuredClone(script.value) };
     return { value: await run(args as ChannelArguments[M]) };
+  }
+
+  /** A request that opens a screen of Android when `run` says it can; `screen` names that screen. */
+  private open<M extends ChannelMethod>(
+    method: M,
+    options: ChannelArguments[M] | undefined,
+    run: (args: ChannelArguments[M]) => boolean,
+    screen: (args: ChannelArguments[M]) => string,
+  ): Promise<HostReply> {
+    return this.answer(method, options, (args) => {
+      const opened = run(args);
+      if (opened) this.onOpened(screen(args));
+      return opened;
+    });
   }
 
   getInstalledApps(options: ChannelArguments['getInstalledApps']): Promise<HostReply> {
@@ -90,14 +114,24 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   }
 
   openAppSettings(options: ChannelArguments['openAppSettings']): Promise<HostReply> {
-    return this.answer('openAppSettings', options, ({ packageName }) => this.state.app(packageName) !== null);
+    return this.open(
+      'openAppSettings',
+      options,
+      ({ packageName }) => this.state.app(packageName) !== null,
+      ({ packageName }) => `android.settings.APPLICATION_DETAILS_SETTINGS · package:${packageName}`,
+    );
   }
 
   openAppUninstall(options: ChannelArguments['openAppUninstall']): Promise<HostReply> {
-    return this.answer('openAppUninstall', options, ({ packageName }) => {
-      const app = this.state.app(packageName);
-      return app !== null && !app.system;
-    });
+    return this.open(
+      'openAppUninstall',
+      options,
+      ({ packageName }) => {
+        const app = this.state.app(packageName);
+        return app !== null && !app.system;
+      },
+      ({ packageName }) => `android.intent.action.DELETE · package:${packageName}`,
+    );
   }
 
   analyzeApk(options: ChannelArguments['analyzeApk']): Promise<HostReply> {
@@ -155,17 +189,32 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   }
 
   openSystemSettings(options: ChannelArguments['openSystemSettings']): Promise<HostReply> {
-    return this.answer('openSystemSettings', options, ({ action }) => SETTINGS_ACTION.test(action));
+    return this.open(
+      'openSystemSettings',
+      options,
+      ({ action }) => SETTINGS_ACTION.test(action),
+      ({ action }) => action,
+    );
   }
 
   openBatteryOptimizationSettings(
     options: ChannelArguments['openBatteryOptimizationSettings'],
   ): Promise<HostReply> {
-    return this.answer('openBatteryOptimizationSettings', options, () => true);
+    return this.open(
+      'openBatteryOptimizationSettings',
+      options,
+      () => true,
+      () => 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+    );
   }
 
   openUsageAccessSettings(options: ChannelArguments['openUsageAccessSettings']): Promise<HostReply> {
-    return this.answer('openUsageAccessSettings', options, () => true);
+    return this.open(
+      'openUsageAccessSettings',
+      options,
+      () => true,
+      () => 'android.settings.USAGE_ACCESS_SETTINGS',
+    );
   }
 
   getStorageAccess(options: ChannelArguments['getStorageAccess']): Promise<HostReply> {
@@ -232,13 +281,20 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   }
 
   requestMediaDelete(options: ChannelArguments['requestMediaDelete']): Promise<HostReply> {
-    return this.answer('requestMediaDelete', options, ({ uris }) =>
-      deleteWithConsent(this.state.files, uris, this.state.consent, this.undeletable),
-    );
+    return this.answer('requestMediaDelete', options, ({ uris }) => {
+      const answer = this.state.consent;
+      this.onOpened(`MediaStore.createDeleteRequest · ${uris.length} · ${answer}`);
+      return deleteWithConsent(this.state.files, uris, answer, this.undeletable);
+    });
   }
 
   openFileLocation(options: ChannelArguments['openFileLocation']): Promise<HostReply> {
-    return this.answer('openFileLocation', options, ({ path }) => this.state.files.byKey(path) !== null);
+    return this.open(
+      'openFileLocation',
+      options,
+      ({ path }) => this.state.files.byKey(path) !== null,
+      ({ path }) => `android.intent.action.VIEW · ${path}`,
+    );
   }
 
   copyToCache(options: ChannelArguments['copyToCache']): Promise<HostReply> {

@@ -185,6 +185,16 @@ describe('MainShell tabs', () => {
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Privacy']);
   });
 
+  it('a message bar of one tab leaves when another tab is chosen', async () => {
+    const { controls, clipboard } = await renderInApp(<MainShell />);
+    clipboard.text = null;
+    act(() => controls.share({ kind: 'clipboard' }));
+    const message = 'Nothing is copied right now. Copy the message first.';
+    expect(await screen.findByText(message)).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Clean' }));
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+  });
+
   it('keeps each tab across switches and makes them again when simple mode is left', async () => {
     const { entry } = await renderInApp(<MainShell />);
     const safetyBefore = safetyHeading();

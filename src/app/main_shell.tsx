@@ -23,6 +23,7 @@ import { NativeBridge, type SharedContent } from '../services/platform/native_br
 import { ToolsController } from '../state/dashboard_controller';
 import { SettingsController } from '../state/settings_controller';
 import { appNavigatorKey, useAppNavigator } from '../widgets/navigator';
+import { clearAppSnacks, SNACK_CLEARANCE } from '../widgets/snack_host';
 import { routeShared } from './shared_routing';
 
 interface Tab {
@@ -79,9 +80,14 @@ export function MainShell() {
   const settings = watch(SettingsController);
   const strings = Strings.of();
   const [index, setIndex] = useState(0);
+  const select = (next: number) => {
+    // Another tab is another screen: the bars of the one left go with it.
+    if (next !== index) clearAppSnacks();
+    setIndex(next);
+  };
   useSharedContentRouting();
   if (settings.simpleMode) return <SimpleHomePage />;
-  return <TabbedShell index={index} onSelect={setIndex} strings={strings} />;
+  return <TabbedShell index={index} onSelect={select} strings={strings} />;
 }
 
 function TabbedShell({
@@ -119,6 +125,7 @@ function TabbedShell({
         })}
       </Box>
       <Paper
+        {...SNACK_CLEARANCE}
         square
         elevation={0}
         sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom)' }}

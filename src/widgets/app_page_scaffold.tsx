@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRoute } from './navigator';
+import { SNACK_CLEARANCE } from './snack_host';
 
 export interface AppPageScaffoldProps {
   title: string;
@@ -57,6 +58,7 @@ export function AppPageScaffold({
       </Box>
       {bottom ? (
         <Box
+          {...SNACK_CLEARANCE}
           sx={{
             position: 'sticky',
             bottom: 0,

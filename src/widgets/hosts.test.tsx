@@ -6,7 +6,8 @@ import { FakeAppLifecycle } from '../platform/app_lifecycle/fake_app_lifecycle';
 import { LanguageSettings } from '../test_helpers/language_settings';
 import { AppHosts } from './app_hosts';
 import { confirmDestructiveAction } from './dialog_host';
-import { showAppSnack } from './snack_host';
+import { AppNavigator, type NavigatorHandle } from './navigator';
+import { SNACK_CLEARANCE, showAppSnack } from './snack_host';
 
 function mountHosts(language = 'en') {
   const lifecycle = new FakeAppLifecycle();
@@ -42,8 +43,68 @@ describe('showAppSnack', () => {
     expect(screen.queryByText('Second message')).not.toBeInTheDocument();
   });
 
+  it('breaks a long word inside the screen rather than running off its edges', () => {
+    mountHosts();
+    act(() => showAppSnack(`No such file: /storage/emulated/0/${'Screen_Recording_'.repeat(6)}.mp4`));
+    const message = document.querySelector('.MuiSnackbarContent-message') as HTMLElement;
+    expect(getComputedStyle(message).overflowWrap).toBe('anywhere');
+    expect(getComputedStyle(message).minWidth).toBe('0');
+  });
+
   it('fails loudly when no host is mounted', () => {
     expect(() => showAppSnack('nowhere')).toThrow(/SnackHost/);
+  });
+});
+
+describe('message bars and their screen', () => {
+  function mountApp(root = <p>Root</p>) {
+    const key: { current: NavigatorHandle | null } = { current: null };
+    render(
+      <Provide values={[new LanguageSettings('en'), new FakeAppLifecycle()]}>
+        <AppNavigator navigatorKey={key} root={root} />
+        <AppHosts />
+      </Provide>,
+    );
+    return key.current as NavigatorHandle;
+  }
+
+  /** Lets the bar's exit animation run to its end. */
+  const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
+
+  it('a bar leaves when another screen is pushed over its screen, and when its screen closes', async () => {
+    const navigator = mountApp();
+    act(() => showAppSnack('Clipboard is empty.'));
+    expect(screen.getByText('Clipboard is empty.')).toBeVisible();
+    act(() => void navigator.push(<p>Scam call</p>));
+    await gone('Clipboard is empty.');
+
+    act(() => showAppSnack('Deleted 1 file.'));
+    act(() => navigator.pop());
+    await gone('Deleted 1 file.');
+  });
+
+  it('a bar sits above the bottom controls of the screen in front, not above those of covered screens', () => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    try {
+      mountApp(
+        <>
+          <div {...SNACK_CLEARANCE} data-testid="bottom bar" />
+          <div inert>
+            <div {...SNACK_CLEARANCE} data-testid="covered bar" />
+          </div>
+        </>,
+      );
+      spy.mockImplementation(function (this: HTMLElement) {
+        const top = this.dataset.testid === 'covered bar' ? 100 : window.innerHeight - 80;
+        return { top, height: 80, bottom: top + 80, left: 0, right: 360, width: 360 } as DOMRect;
+      });
+      act(() => showAppSnack('Copied 1930'));
+      const bar = screen.getByText('Copied 1930').closest('.MuiSnackbar-root') as HTMLElement;
+      // 80 above the wide-screen gap of 24.
+      expect(getComputedStyle(bar).bottom).toBe('104px');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

@@ -41,6 +41,8 @@ export interface EmptyStateProps {
   title: string;
   message: string;
   icon: ReactNode;
+  /** Of the icon and its circle; green unless the state is an error. */
+  color?: string;
   actionLabel?: string | null;
   onAction?: (() => void) | null;
   compact?: boolean;
@@ -50,6 +52,7 @@ export function EmptyState({
   title,
   message,
   icon,
+  color = KitColors.green,
   actionLabel,
   onAction,
   compact = false,
@@ -73,8 +76,8 @@ export function EmptyState({
           width: circle,
           height: circle,
           borderRadius: '50%',
-          color: KitColors.green,
-          bgcolor: alpha(KitColors.green, 0.1),
+          color,
+          bgcolor: alpha(color, 0.1),
           '& .MuiSvgIcon-root': { fontSize: compact ? 28 : 38 },
         }}
       >
@@ -83,7 +86,10 @@ export function EmptyState({
       <Typography component="h3" variant="titleMedium">
         {title}
       </Typography>
-      <Typography variant="bodyMedium" sx={{ color: 'text.secondary', maxWidth: 320 }}>
+      <Typography
+        variant="bodyMedium"
+        sx={{ color: 'text.secondary', maxWidth: 320, overflowWrap: 'anywhere' }}
+      >
         {message}
       </Typography>
       {actionLabel && onAction ? (

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { ChangeNotifier } from '../core/observable';
 import { type BackStack, useBackStack } from './back_stack';
+import { clearAppSnacks } from './snack_host';
 
 /** What a screen uses to open and close screens. */
 export interface NavigatorHandle {
@@ -51,6 +52,7 @@ class RouteStack extends ChangeNotifier {
       const releaseBack = this.backStack.open(() => this.close(id, undefined));
       const finish = (result: unknown) => resolve(result as T | undefined);
       this._routes = [...this._routes, { id, element, finish, releaseBack }];
+      clearAppSnacks();
       this.notifyListeners();
     });
   }
@@ -68,6 +70,7 @@ class RouteStack extends ChangeNotifier {
     if (index < 0) return;
     const closing = this._routes.slice(index).reverse();
     this._routes = this._routes.slice(0, index);
+    clearAppSnacks();
     for (const route of closing) {
       route.releaseBack();
       route.finish(route.id === id ? result : undefined);

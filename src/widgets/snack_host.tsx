@@ -3,7 +3,13 @@ import { useEffect, useState } from 'react';
 
 export const SNACK_DURATION_MS = 4000;
 
-type SnackSink = (text: string) => void;
+/** Marks a bar or button anchored to the bottom edge; message bars are shown above it. */
+export const SNACK_CLEARANCE = { 'data-snack-clearance': '' } as const;
+
+interface SnackSink {
+  show(text: string): void;
+  clear(): void;
+}
 
 // The newest mounted host shows the bars; normally there is one, at the app's root.
 const sinks: SnackSink[] = [];
@@ -15,13 +21,36 @@ const sinks: SnackSink[] = [];
 export function showAppSnack(text: string): void {
   const sink = sinks.at(-1);
   if (!sink) throw new Error('showAppSnack needs a SnackHost mounted at the root');
-  sink(text);
+  sink.show(text);
+}
+
+/**
+ * Takes down the bars on screen. A bar belongs to the screen that showed it: whatever changes
+ * the screen in front (a screen pushed or closed, another tab) calls this.
+ */
+export function clearAppSnacks(): void {
+  for (const sink of sinks) sink.clear();
+}
+
+/**
+ * How far above the bottom edge a bar must sit to leave the front screen's bottom controls free.
+ * Covered screens and hidden tabs are inert, so only the screen in front counts.
+ */
+function bottomClearance(): number {
+  let clearance = 0;
+  for (const element of document.querySelectorAll('[data-snack-clearance]')) {
+    if (element.closest('[inert]') !== null) continue;
+    const { top, height } = element.getBoundingClientRect();
+    if (height > 0) clearance = Math.max(clearance, window.innerHeight - top);
+  }
+  return Math.round(clearance);
 }
 
 interface Bar {
   readonly id: number;
   readonly text: string;
   readonly open: boolean;
+  readonly clearance: number;
 }
 
 let nextBarId = 1;
@@ -31,9 +60,13 @@ export function SnackHost() {
   const [bars, setBars] = useState<readonly Bar[]>([]);
 
   useEffect(() => {
-    const sink: SnackSink = (text) => {
-      const bar = { id: nextBarId++, text, open: true };
-      setBars((current) => [...current.map((shown) => ({ ...shown, open: false })), bar]);
+    const closeAll = (current: readonly Bar[]) => current.map((shown) => ({ ...shown, open: false }));
+    const sink: SnackSink = {
+      show: (text) => {
+        const bar = { id: nextBarId++, text, open: true, clearance: bottomClearance() };
+        setBars((current) => [...closeAll(current), bar]);
+      },
+      clear: () => setBars((current) => (current.some((bar) => bar.open) ? closeAll(current) : current)),
     };
     sinks.push(sink);
     return () => {
@@ -58,7 +91,12 @@ export function SnackHost() {
         // A tap elsewhere on the screen leaves the bar; only its time ends it.
         if (reason !== 'clickaway') hide(bar.id);
       }}
-      slotProps={{ transition: { onExited: () => remove(bar.id) } }}
+      sx={bar.clearance > 0 ? { bottom: { xs: 8 + bar.clearance, sm: 24 + bar.clearance } } : undefined}
+      slotProps={{
+        transition: { onExited: () => remove(bar.id) },
+        // A long word (a file path, an address) breaks rather than running off the screen.
+        content: { sx: { '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere' } } },
+      }}
     />
   ));
 }

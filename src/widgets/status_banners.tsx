@@ -34,7 +34,7 @@ function StatusBanner({ color, icon, title, message, actionLabel, onAction }: St
           {title}
         </Typography>
       </Box>
-      <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mt: '6px' }}>
+      <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mt: '6px', overflowWrap: 'anywhere' }}>
         {message}
       </Typography>
       {actionLabel && onAction ? (

@@ -27,7 +27,7 @@ describe('language choice', () => {
   });
 
   it('has one accessor per text of the table', () => {
-    expect(TEXT_KEYS).toHaveLength(229);
+    expect(TEXT_KEYS).toHaveLength(233);
     expect(new Set(TEXT_KEYS).size).toBe(TEXT_KEYS.length);
   });
 });

@@ -16,6 +16,9 @@ export const ENGLISH = {
   appsSpecialAccessTitle: 'Apps with special access',
   attentionRequired: 'Attention Required',
   battery: 'Battery',
+  cameraInUse:
+    'Another app is using the camera. Close that app and open the scanner again, or paste a link in the URL checker instead.',
+  cameraNotStarted: 'The camera could not be started. You can still paste a link in the URL checker instead.',
   cancel: 'Cancel',
   checkBeforeYouAct: 'Check before you act',
   checkCaller: 'Check a phone number',
@@ -123,6 +126,8 @@ export const ENGLISH = {
   networkTitle: 'Network',
   neverLabel: 'Never',
   noAttentionNeeded: 'Nothing needs your attention right now.',
+  noCameraFound:
+    'This phone has no camera to scan with. You can still paste a link in the URL checker instead.',
   noCloudBody:
     'Zadazo Zido has no sign-in, no server and no analytics. Scans, scores, reports and history are all produced and stored on this device. Uninstalling the app removes all of it.',
   noCloudTitle: 'No account, no cloud',
@@ -205,6 +210,7 @@ export const ENGLISH = {
   simpleModeTitle: 'Simple mode',
   simpleSubtitle: 'Check it here before you reply, pay or click. Nothing leaves your phone.',
   simpleTitle: 'Got a message, link or QR code you are not sure about?',
+  simulatedPhoneOpens: 'Simulated phone. On Android this opens:',
   startSafetyCheck: 'Start safety check',
   storage: 'Storage',
   storageCleanupSubtitle: 'Large files, duplicates, screenshots, downloads',

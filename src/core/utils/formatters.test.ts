@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  formatAbsoluteDateTime,
   formatBytes,
   formatDate,
   formatDateTime,
@@ -161,6 +162,14 @@ describe('dates in local time', () => {
 
   it.each([0, 0.5, -1, Number.NaN])('formatDateTime of %d is "Unknown"', (ms) => {
     expect(formatDateTime(ms, clockAt(local(2024, 6, 15)))).toBe('Unknown');
+  });
+
+  it.each([
+    [[2024, 6, 15, 9, 5], '15 June 2024, 09:05'],
+    [[2024, 6, 14, 23, 59], '14 June 2024, 23:59'],
+    [[2023, 1, 1, 0, 0], '1 January 2023, 00:00'],
+  ] as const)('formatAbsoluteDateTime of %j is %s, never a day word', (fields, text) => {
+    expect(formatAbsoluteDateTime(at(fields))).toBe(text);
   });
 
   it.each([

@@ -96,6 +96,17 @@ export function formatDateTime(ms: number, clock: Clock = systemClock): string {
   return `${formatDate(ms, clock)}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
+/**
+ * The full local date and 24-hour time, "7 March 2025, 09:05": for what is read later, when
+ * "Today" would no longer be true.
+ */
+export function formatAbsoluteDateTime(ms: number): string {
+  if (!(ms >= 1) || !Number.isFinite(ms)) return 'Unknown';
+  const date = new Date(ms);
+  const day = `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${day}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
 function plural(count: number, unit: string): string {
   return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
 }

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createSimulatedPhone } from '../../../sim/simulated_phone';
+import { Provide } from '../../core/provider';
+import { FallbackSensorStreams } from '../../platform/sensors/fallback_sensor_streams';
+import { WebSensorStreams } from '../../platform/sensors/web_sensor_streams';
 import { DeviceInfo, SensorInfo } from '../../services/platform/native_models';
 import { type DeviceScreenOptions, renderDeviceScreen } from '../../test_helpers/render_device_screen';
 import { hostRefusal } from '../../test_helpers/scripted_host';
@@ -92,6 +96,32 @@ describe('HardwareTestsPage', () => {
     expect(card('Gyroscope').getByText('No data')).toBeVisible();
     expect(card('Gyroscope').getByText('No data received from this sensor. (0 samples)')).toBeVisible();
     expect(sensors.streams.gyroscope.listening).toBe(false);
+  });
+
+  it.each([
+    ['Accelerometer', /^Last reading: .* m\/s² \(40 samples\)$/],
+    ['Gyroscope', /^Last reading: .* rad\/s \(40 samples\)$/],
+    ['Compass', /^Last reading: .* µT \(40 samples\)$/],
+    ['Barometer', /^Last reading: 100\d\.\d\d hPa \(\d+ samples\)$/],
+  ])('in a browser without sensors, %s reads the simulated phone and works', async (title, reading) => {
+    vi.useFakeTimers();
+    const phone = createSimulatedPhone();
+    const browserBuild = new FallbackSensorStreams(new WebSensorStreams(), async () => phone.sensorStreams);
+    const phoneSensors = (await phone.getSensors({})).value as Array<{ type: number }>;
+    renderDeviceScreen(
+      <Provide values={[browserBuild]}>
+        <HardwareTestsPage />
+      </Provide>,
+      {
+        prepare: (device) => {
+          device.sensors = phoneSensors.map(({ type }) => new SensorInfo({ type }));
+        },
+      },
+    );
+    fireEvent.click(card(title).getByRole('button', { name: 'Run test' }));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(card(title).getByText('Working')).toBeVisible();
+    expect(card(title).getByText(reading)).toBeVisible();
   });
 
   it('host-sampled sensors: the proximity reading, and a refusal as no data', async () => {

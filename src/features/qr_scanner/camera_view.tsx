@@ -59,8 +59,10 @@ export function CameraView({ scanner, failed }: { scanner: CodeScanner; failed: 
           sx={{
             position: 'absolute',
             inset: 0,
-            display: 'grid',
-            placeItems: 'center',
+            // A column that scrolls, so a tall error state on a short screen is never cut off.
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
             bgcolor: 'background.default',
           }}
         >

@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Provide } from '../../core/provider';
-import { FakeCamera } from '../../platform/camera';
+import { AppTheme } from '../../core/theme/app_theme';
+import { type CameraFailure, FakeCamera, type FakeCodeScanner } from '../../platform/camera';
 import { FakeHaptics } from '../../platform/haptics/fake_haptics';
 import { renderInApp } from '../../test_helpers/render_app';
 import { appNavigatorKey } from '../../widgets/navigator';
@@ -17,10 +18,17 @@ function topTitle(): string {
 }
 
 /** The scanner pushed above a plain root, with a fake camera in reach. */
-async function openScanner({ cameraError = null }: { cameraError?: string | null } = {}) {
+async function openScanner({
+  cameraError = null,
+  prepare = () => {},
+}: {
+  cameraError?: CameraFailure | null;
+  prepare?: (scanner: FakeCodeScanner) => void;
+} = {}) {
   const camera = new FakeCamera();
   camera.prepare = (scanner) => {
     scanner.failNextStart = cameraError;
+    prepare(scanner);
   };
   const haptics = new FakeHaptics();
   const app = await renderInApp(<h1>Home</h1>);
@@ -37,6 +45,13 @@ async function openScanner({ cameraError = null }: { cameraError?: string | null
   return { ...app, camera, haptics, user, show };
 }
 
+/** The gold square drawn over the camera picture. */
+function guideFrames(): Element[] {
+  return [...document.querySelectorAll('div')].filter(
+    (el) => getComputedStyle(el).borderTopColor === '#DAAF37',
+  );
+}
+
 function capturedCard() {
   const value = screen.getByText('Code captured');
   expect(value).toBeVisible();
@@ -50,6 +65,7 @@ describe('QrScannerPage scanning', () => {
     expect(camera.current.calls).toEqual(['attach', 'start']);
     expect(screen.getByText('Point at a QR code')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Paste instead' })).toBeVisible();
+    expect(guideFrames()).toHaveLength(1);
     expect(topTitle()).toBe('QR scanner');
   });
 
@@ -80,10 +96,11 @@ describe('QrScannerPage scanning', () => {
   it('a camera that fails to restart on reset still returns to scanning', async () => {
     const { camera, show, user } = await openScanner();
     show('abc');
-    camera.current.failNextStart = 'busy';
+    camera.current.failNextStart = 'inUse';
     await user.click(screen.getByRole('button', { name: 'Scan another code' }));
-    expect(await screen.findByText('Point at a QR code')).toBeVisible();
-    expect(screen.getByText('Camera unavailable')).toBeVisible();
+    expect(await screen.findByText('Camera unavailable')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Paste instead' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Scan another code' })).toBeNull();
   });
 
   it('pastes the trimmed clipboard text as a capture, or says the clipboard is empty', async () => {
@@ -105,7 +122,29 @@ describe('QrScannerPage scanning', () => {
     await user.click(screen.getByRole('button', { name: 'Switch camera' }));
     expect(camera.current.calls.slice(-2)).toEqual(['torch', 'switch']);
     expect(camera.current.torchOn).toBe(true);
+    expect(screen.getByRole('button', { name: 'Torch' })).toHaveAttribute('aria-pressed', 'true');
     expect(camera.current.facing).toBe('front');
+  });
+
+  it('offers the torch only while a camera with one runs, and the switch only with a second camera', async () => {
+    const { show } = await openScanner({
+      prepare: (scanner) => {
+        scanner.canSwitchWhenRunning = false;
+      },
+    });
+    expect(screen.getByRole('button', { name: 'Torch' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Switch camera' })).toBeNull();
+    // A captured code stops the camera, and with it the torch.
+    show('abc');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Torch' })).toBeNull());
+
+    await openScanner({
+      prepare: (scanner) => {
+        scanner.hasTorchWhenRunning = false;
+      },
+    });
+    expect(screen.getAllByRole('button', { name: 'Switch camera' }).at(-1)).toBeVisible();
+    expect(screen.queryAllByRole('button', { name: 'Torch' })).toHaveLength(0);
   });
 
   it('tooltips and title follow Hindi', async () => {
@@ -117,15 +156,22 @@ describe('QrScannerPage scanning', () => {
     expect(screen.getByText('Point at a QR code')).toBeVisible();
   });
 
-  it('camera unavailable: pasting still works, and the way out replaces the scanner with the link checker', async () => {
-    const { user, clipboard, navigator } = await openScanner({ cameraError: 'Permission denied' });
-    expect(screen.getByText('Camera unavailable')).toBeVisible();
+  it('camera unavailable: shown alone, in the error colour; pasting still works, below it', async () => {
+    const { user, clipboard, navigator } = await openScanner({ cameraError: 'permissionDenied' });
+    const title = screen.getByText('Camera unavailable');
+    expect(title).toBeVisible();
     expect(screen.getByText(/needs camera permission to scan a code/)).toBeVisible();
-    expect(screen.getByText('Point at a QR code')).toBeVisible();
+    const icon = title.parentElement?.querySelector('svg')?.parentElement;
+    expect(icon).toHaveStyle({ color: AppTheme.light.palette.error.main });
+    for (const gone of ['Point at a QR code', 'Code captured']) expect(screen.queryByText(gone)).toBeNull();
+    for (const gone of ['Torch', 'Switch camera'])
+      expect(screen.queryByRole('button', { name: gone })).toBeNull();
+    expect(guideFrames()).toHaveLength(0);
 
     clipboard.text = 'https://example.com';
     await user.click(screen.getByRole('button', { name: 'Paste instead' }));
-    expect(await screen.findByText('Code captured')).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Check link' })).toBeVisible();
+    expect(screen.getByText('Camera unavailable')).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Open URL checker' }));
     await waitFor(() => expect(topTitle()).toBe('URL safety checker'));
@@ -134,6 +180,19 @@ describe('QrScannerPage scanning', () => {
     });
     await waitFor(() => expect(topTitle()).toBe('Home'));
     expect(navigator.canPop).toBe(false);
+  });
+
+  it.each([
+    ['permissionDenied', 'en', 'Zadazo Zido needs camera permission to scan a code.'],
+    ['noCamera', 'en', 'This phone has no camera to scan with.'],
+    ['inUse', 'en', 'Another app is using the camera.'],
+    ['other', 'en', 'The camera could not be started.'],
+    ['noCamera', 'hi', 'इस फ़ोन में स्कैन करने के लिए कैमरा नहीं है।'],
+    ['inUse', 'hi', 'कैमरा किसी दूसरे ऐप में चल रहा है।'],
+  ] as const)('a camera that fails with %s says why (%s)', async (failure, language, words) => {
+    const { entry } = await openScanner({ cameraError: failure });
+    if (language === 'hi') await act(() => entry.settings.setLanguage('hi'));
+    expect(screen.getByText((text) => text.startsWith(words))).toBeVisible();
   });
 
   it('is disposed with its camera when the screen goes', async () => {

@@ -1,13 +1,8 @@
 import Cameraswitch from '@mui/icons-material/Cameraswitch';
-import Checklist from '@mui/icons-material/Checklist';
 import ContentPaste from '@mui/icons-material/ContentPaste';
-import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import FlashlightOn from '@mui/icons-material/FlashlightOn';
-import LinkIcon from '@mui/icons-material/Link';
-import NoPhotography from '@mui/icons-material/NoPhotography';
-import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Button, IconButton, Tooltip } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { maybeRead, read } from '../../core/provider';
 import { AppHaptics } from '../../core/utils/haptics';
@@ -15,23 +10,19 @@ import { CameraPort, platformCamera } from '../../platform/camera';
 import { ClipboardPort, platformClipboard } from '../../platform/clipboard';
 import { UpiPayment } from '../../services/risk_engine/upi_parser';
 import { ToolsController } from '../../state/dashboard_controller';
-import { AppCard, AppPageScaffold, EmptyState, KitColors } from '../../widgets/app_widgets';
+import { AppPageScaffold, KitColors } from '../../widgets/app_widgets';
 import { useAppNavigator, useRoute } from '../../widgets/navigator';
+import { SNACK_CLEARANCE } from '../../widgets/snack_host';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { QrResultPage, UpiResultPage, UrlCheckerPage } from '../lazy_screens';
 import { pasteClipboardText } from '../scam_scanner/clipboard_text';
-import { MONO } from '../url_checker/url_result_cards';
+import { CameraUnavailable } from './camera_unavailable';
 import { CameraView, useOwnedScanner, useScannerState } from './camera_view';
-import { firstCodeValue, kindLabel, looksLikeUrl } from './qr_code_kind';
+import { CapturedCard } from './captured_card';
+import { firstCodeValue, looksLikeUrl } from './qr_code_kind';
 
 export { QrResultPage } from './qr_result_page';
 export { UpiResultPage } from './upi_result_page';
-
-function checkButton(code: string): { icon: ReactNode; label: string } {
-  if (UpiPayment.looksLikeUpi(code)) return { icon: <CurrencyRupee />, label: 'Check payment' };
-  if (looksLikeUrl(code)) return { icon: <LinkIcon />, label: 'Check link' };
-  return { icon: <Checklist />, label: 'Check text' };
-}
 
 const OVERLAY_PILL = {
   color: '#FFFFFF',
@@ -117,30 +108,56 @@ export function QrScannerPage() {
 
   const torch = strings.isHindi ? 'टॉर्च' : 'Torch';
   const switchCamera = strings.isHindi ? 'कैमरा बदलें' : 'Switch camera';
+  // Offered only where they act: the torch while a camera with one runs, the switch on a phone
+  // with a second camera (also while the other one starts).
+  const live = scanner.state === 'running' || scanner.state === 'starting';
   const actions = (
     <>
-      <Tooltip title={torch}>
-        <IconButton
-          color="inherit"
-          aria-label={torch}
-          onClick={() => void scanner.toggleTorch().catch(() => {})}
-        >
-          <FlashlightOn />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={switchCamera}>
-        <IconButton
-          color="inherit"
-          aria-label={switchCamera}
-          onClick={() => void scanner.switchCamera().catch(() => {})}
-        >
-          <Cameraswitch />
-        </IconButton>
-      </Tooltip>
+      {scanner.state === 'running' && scanner.hasTorch ? (
+        <Tooltip title={torch}>
+          <IconButton
+            color="inherit"
+            aria-label={torch}
+            aria-pressed={scanner.torchOn}
+            onClick={() => void scanner.toggleTorch().catch(() => {})}
+          >
+            <FlashlightOn />
+          </IconButton>
+        </Tooltip>
+      ) : null}
+      {live && scanner.canSwitchCamera ? (
+        <Tooltip title={switchCamera}>
+          <IconButton
+            color="inherit"
+            aria-label={switchCamera}
+            onClick={() => void scanner.switchCamera().catch(() => {})}
+          >
+            <Cameraswitch />
+          </IconButton>
+        </Tooltip>
+      ) : null}
     </>
   );
 
-  const check = checkButton(captured);
+  const capturedCard =
+    captured !== '' ? (
+      <CapturedCard code={captured} onCheck={() => analyze(captured)} onReset={() => void reset()} />
+    ) : null;
+  const pasteButton =
+    captured === '' ? (
+      <Button
+        variant="text"
+        startIcon={<ContentPaste />}
+        onClick={() => {
+          paste().catch(() => {});
+        }}
+        sx={{ ...OVERLAY_PILL, py: '8px', '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' } }}
+      >
+        Paste instead
+      </Button>
+    ) : null;
+
+  const failed = scanner.state === 'failed';
   const body = (
     <Box
       sx={{
@@ -152,100 +169,64 @@ export function QrScannerPage() {
       <CameraView
         scanner={scanner}
         failed={
-          <EmptyState
-            icon={<NoPhotography />}
-            title="Camera unavailable"
-            message="Zadazo Zido needs camera permission to scan a code. You can still paste a link in the URL checker instead."
-            actionLabel="Open URL checker"
-            onAction={openUrlChecker}
-          />
+          <CameraUnavailable failure={scanner.failure} onOpenUrlChecker={openUrlChecker}>
+            {capturedCard}
+            {pasteButton ? <Box sx={{ display: 'flex', justifyContent: 'center' }}>{pasteButton}</Box> : null}
+          </CameraUnavailable>
         }
       />
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          left: '50%',
-          width: 240,
-          height: 240,
-          transform: 'translate(-50%, -50%)',
-          border: `2px solid ${KitColors.gold}`,
-          borderRadius: '20px',
-          pointerEvents: 'none',
-        }}
-      />
-      {captured !== '' ? (
-        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
-          <AppCard>
-            <Typography variant="labelLarge" sx={{ color: 'text.secondary' }}>
-              {kindLabel(captured)}
-            </Typography>
-            <Typography
+      {failed ? null : (
+        <>
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: 240,
+              height: 240,
+              transform: 'translate(-50%, -50%)',
+              border: `2px solid ${KitColors.gold}`,
+              borderRadius: '20px',
+              pointerEvents: 'none',
+            }}
+          />
+          {capturedCard ? (
+            <Box {...SNACK_CLEARANCE} sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
+              {capturedCard}
+            </Box>
+          ) : null}
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 16,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <Box role="status" sx={OVERLAY_PILL}>
+              {captured !== '' ? 'Code captured' : 'Point at a QR code'}
+            </Box>
+          </Box>
+          {pasteButton ? (
+            <Box
+              {...SNACK_CLEARANCE}
               sx={{
-                fontFamily: MONO,
-                fontSize: 14,
-                mt: '4px',
-                overflowWrap: 'anywhere',
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                position: 'absolute',
+                bottom: 24,
+                left: 0,
+                right: 0,
+                display: 'flex',
+                justifyContent: 'center',
               }}
             >
-              {captured}
-            </Typography>
-            <Box sx={{ display: 'flex', gap: '10px', mt: '12px' }}>
-              <Button
-                variant="contained"
-                startIcon={check.icon}
-                onClick={() => analyze(captured)}
-                sx={{ flex: 1, minHeight: 44 }}
-              >
-                {check.label}
-              </Button>
-              <Button
-                variant="outlined"
-                aria-label="Scan another code"
-                onClick={() => void reset()}
-                sx={{ minWidth: 52, width: 52, minHeight: 44, p: 0 }}
-              >
-                <Refresh />
-              </Button>
+              {pasteButton}
             </Box>
-          </AppCard>
-        </Box>
-      ) : null}
-      <Box
-        sx={{ position: 'absolute', top: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
-      >
-        <Box role="status" sx={OVERLAY_PILL}>
-          {captured !== '' ? 'Code captured' : 'Point at a QR code'}
-        </Box>
-      </Box>
-      {captured === '' ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            bottom: 24,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <Button
-            variant="text"
-            startIcon={<ContentPaste />}
-            onClick={() => {
-              paste().catch(() => {});
-            }}
-            sx={{ ...OVERLAY_PILL, py: '8px', '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' } }}
-          >
-            Paste instead
-          </Button>
-        </Box>
-      ) : null}
+          ) : null}
+        </>
+      )}
     </Box>
   );
 

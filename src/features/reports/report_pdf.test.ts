@@ -52,6 +52,7 @@ function texts(content: Content): string[] {
   if (Array.isArray(content)) return content.flatMap(texts);
   const node = content as { text?: unknown; stack?: Content[]; table?: { body: Content[][] } };
   if (typeof node.text === 'string') return [node.text];
+  if (Array.isArray(node.text)) return [node.text.map((run: { text: string }) => run.text).join('')];
   if (node.stack) return node.stack.flatMap(texts);
   if (node.table) return node.table.body.flat().flatMap(texts);
   return [];
@@ -102,7 +103,7 @@ describe('reportSummaryRows', () => {
 
 describe('reportDocument', () => {
   it('A4 portrait with 36-point margins, its information entries and the page footer', () => {
-    const doc = reportDocument(facts(), NOW, clock);
+    const doc = reportDocument(facts(), NOW);
     expect(doc.pageSize).toBe('A4');
     expect(doc.pageOrientation).toBe('portrait');
     expect(doc.pageMargins).toEqual([36, 36, 36, 36]);
@@ -112,10 +113,10 @@ describe('reportDocument', () => {
   });
 
   it('opens with the title, the generated time and the score line, and ends with both disclaimers', () => {
-    const lines = body(reportDocument(facts({ band: 'उत्कृष्ट', score: 93 }), NOW, clock));
+    const lines = body(reportDocument(facts({ band: 'उत्कृष्ट', score: 93 }), NOW));
     expect(lines.slice(0, 3)).toEqual([
       'Zadazo Zido — Device Report',
-      'Generated Today, 09:05',
+      'Generated 7 March 2025, 09:05',
       'Safety score: 93 / 100 — उत्कृष्ट',
     ]);
     expect(lines.slice(3, 6)).toEqual(['Summary', 'Item', 'Value']);
@@ -125,8 +126,40 @@ describe('reportDocument', () => {
     );
   });
 
+  it('carries the full date and time, true whenever and wherever it is read', () => {
+    const lines = body(reportDocument(facts(), new Date(2026, 11, 26, 14, 29).getTime()));
+    expect(lines[1]).toBe('Generated 26 December 2026, 14:29');
+  });
+
+  it('writes a Hindi score band in the Devanagari face, the rest in Inter', () => {
+    const doc = reportDocument(facts({ band: 'ध्यान दें', score: 12 }), NOW);
+    const scoreLine = (doc.content as Content[])[2] as { text: unknown; bold?: boolean };
+    expect(scoreLine.text).toEqual([
+      { text: 'Safety score: 12 / 100 — ' },
+      { text: 'ध्यान दें', font: 'NotoSansDevanagari' },
+    ]);
+    expect(scoreLine.bold).toBe(true);
+    expect(doc.defaultStyle).toEqual({ font: 'Inter' });
+    // An English band is one plain text.
+    const english = reportDocument(facts({ band: 'Good' }), NOW).content as Content[];
+    expect((english[2] as { text: unknown }).text).toBe('Safety score: 82 / 100 — Good');
+  });
+
+  it('lines the table header up with its columns', () => {
+    const doc = reportDocument(facts(), NOW);
+    const table = (
+      doc.content as Array<{ stack?: Array<{ table?: { body: Array<Array<Record<string, unknown>>> } }> }>
+    )
+      .flatMap((node) => node.stack ?? [])
+      .find((node) => node.table)?.table;
+    const [header, ...rows] = table?.body ?? [];
+    expect(header.map((cell) => cell.text)).toEqual(['Item', 'Value']);
+    for (const cell of header) expect(cell.alignment).toBeUndefined();
+    for (const cell of rows.flat()) expect(cell.alignment).toBeUndefined();
+  });
+
   it('has no score line without a score', () => {
-    const lines = body(reportDocument(facts({ score: null }), NOW, clock));
+    const lines = body(reportDocument(facts({ score: null }), NOW));
     expect(lines.some((line) => line.startsWith('Safety score'))).toBe(false);
     expect(lines[2]).toBe('Summary');
   });
@@ -136,7 +169,7 @@ describe('reportDocument', () => {
     { review: 41, listed: 40 },
     { review: 0, listed: 0 },
   ])('$review apps to review: $listed listed', ({ review, listed }) => {
-    const lines = body(reportDocument(facts({}, reviewAssessments(review)), NOW, clock));
+    const lines = body(reportDocument(facts({}, reviewAssessments(review)), NOW));
     expect(lines.filter((line) => /^Review \d+ \(com\.review\d+\) — \d+\/100$/.test(line))).toHaveLength(
       listed,
     );
@@ -145,7 +178,7 @@ describe('reportDocument', () => {
 
   it('lists the first 4 indicators of an app in stored order, not by severity', () => {
     const found = indicators(1, 1, 2, 1, 3, 3);
-    const lines = body(reportDocument(facts({}, reviewAssessments(1, found)), NOW, clock));
+    const lines = body(reportDocument(facts({}, reviewAssessments(1, found)), NOW));
     const start = lines.indexOf('Review 0 (com.review0) — 90/100');
     expect(lines.slice(start + 1, start + 5)).toEqual([
       '• Finding 1: Detail 1',
@@ -184,6 +217,17 @@ describe('buildReportPdf', () => {
     expect(text).toContain('/MediaBox [0 0 595.28 841.89]');
     expect(text.match(/\/FontFile2/g)).toHaveLength(2);
     expect(pageCount(bytes)).toBeGreaterThan(1);
+  });
+
+  it('embeds the Devanagari faces only for a Hindi score band', async () => {
+    const hindi = await buildReportPdf(facts({ band: 'उत्कृष्ट', score: 93 }), new NodeAssetBytes(), clock);
+    const fonts = (bytes: Uint8Array) =>
+      Buffer.from(bytes)
+        .toString('latin1')
+        .match(/\/FontFile2/g)?.length;
+    expect(fonts(hindi)).toBe(3);
+    expect(Buffer.from(hindi).toString('latin1')).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansDevanagari/);
+    expect(fonts(await buildReportPdf(facts(), new NodeAssetBytes(), clock))).toBe(2);
   });
 
   it('fails when a font asset is missing', async () => {

@@ -1,6 +1,12 @@
-import type { Content, ContentStack, CustomTableLayout, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type {
+  Content,
+  ContentStack,
+  ContentText,
+  CustomTableLayout,
+  TDocumentDefinitions,
+} from 'pdfmake/interfaces';
 import { type Clock, systemClock } from '../../core/clock';
-import { formatBytes, formatDateTime } from '../../core/utils/formatters';
+import { formatAbsoluteDateTime, formatBytes } from '../../core/utils/formatters';
 import { type AssetBytes, platformAssetBytes } from '../../platform/asset_bytes';
 import type { AppScannerService } from '../../services/app_scanner/app_scanner_service';
 import type { DeviceInfo, SecuritySettings, StorageOverview } from '../../services/platform/native_models';
@@ -27,12 +33,21 @@ export interface ReportFacts {
 }
 
 export const REPORT_FONTS = ['assets/fonts/Inter-Regular.ttf', 'assets/fonts/Inter-SemiBold.ttf'] as const;
+/** The packaged Devanagari faces, for the Hindi words of the report (Inter has no Devanagari). */
+export const DEVANAGARI_FONTS = [
+  'assets/fonts/NotoSansDevanagari-Regular.woff2',
+  'assets/fonts/NotoSansDevanagari-SemiBold.woff2',
+] as const;
 export const REPORT_TITLE = `${PRODUCT_NAME} report`;
 export const REPORT_APP_LIMIT = 40;
 export const REPORT_INDICATOR_LIMIT = 4;
 
 const GREY = '#616161';
 const FONT = 'Inter';
+const DEVANAGARI_FONT = 'NotoSansDevanagari';
+// Devanagari letters with the joiners that shape conjuncts; blanks between two words stay in the run.
+const DEVANAGARI_RUN =
+  /[\u0900-\u097F\u1CD0-\u1CFF\uA8E0-\uA8FF\u200C\u200D]+(?:\s+[\u0900-\u097F\u1CD0-\u1CFF\uA8E0-\uA8FF\u200C\u200D]+)*/g;
 const MARGIN = 36;
 const CELL_PADDING = 5;
 
@@ -63,6 +78,20 @@ export function reportSummaryRows(facts: ReportFacts): Array<[string, string]> {
   return rows;
 }
 
+/** The text as runs, each Devanagari run in the Devanagari face; a plain text when it has none. */
+export function scriptRuns(text: string): ContentText['text'] {
+  const runs: Array<{ text: string; font?: string }> = [];
+  let from = 0;
+  for (const match of text.matchAll(DEVANAGARI_RUN)) {
+    if (match.index > from) runs.push({ text: text.slice(from, match.index) });
+    runs.push({ text: match[0], font: DEVANAGARI_FONT });
+    from = match.index + match[0].length;
+  }
+  if (runs.length === 0) return text;
+  if (from < text.length) runs.push({ text: text.slice(from) });
+  return runs;
+}
+
 const PLAIN_TABLE: CustomTableLayout = {
   hLineWidth: () => 0,
   vLineWidth: () => 0,
@@ -74,7 +103,8 @@ const PLAIN_TABLE: CustomTableLayout = {
 
 /** The summary block: a heading and a borderless two-column table of (label, value) pairs. */
 export function reportTable(rows: ReadonlyArray<readonly [string, string]>): ContentStack {
-  const header = ['Item', 'Value'].map((text) => ({ text, bold: true, alignment: 'center' as const }));
+  // Aligned as their columns are: a centred header over left-aligned cells sits over nothing.
+  const header = ['Item', 'Value'].map((text) => ({ text, bold: true }));
   return {
     stack: [
       { text: 'Summary', fontSize: 14, bold: true, margin: [0, 0, 0, 6] },
@@ -118,16 +148,21 @@ function appsToReview(facts: ReportFacts): Content[] {
   ];
 }
 
-/** The whole document: one A4 flow with a page footer, English but for the score band. */
-export function reportDocument(
-  facts: ReportFacts,
-  now: number,
-  clock: Clock = systemClock,
-): TDocumentDefinitions {
+/**
+ * The whole document: one A4 flow with a page footer, English but for the score band. It is read
+ * later and elsewhere, so it carries the full date and time of `now`.
+ */
+export function reportDocument(facts: ReportFacts, now: number): TDocumentDefinitions {
   const score: Content[] =
     facts.score === null
       ? []
-      : [{ text: `Safety score: ${facts.score} / 100 — ${facts.band}`, fontSize: 14, bold: true }];
+      : [
+          {
+            text: scriptRuns(`Safety score: ${facts.score} / 100 — ${facts.band}`),
+            fontSize: 14,
+            bold: true,
+          },
+        ];
   return {
     info: { author: PRODUCT_NAME, title: REPORT_TITLE },
     pageSize: 'A4',
@@ -136,7 +171,7 @@ export function reportDocument(
     defaultStyle: { font: FONT },
     content: [
       { text: `${PRODUCT_NAME} — Device Report`, fontSize: 22, bold: true, margin: [0, 0, 0, 4] },
-      { text: `Generated ${formatDateTime(now, clock)}`, fontSize: 10, color: GREY, margin: [0, 0, 0, 16] },
+      { text: `Generated ${formatAbsoluteDateTime(now)}`, fontSize: 10, color: GREY, margin: [0, 0, 0, 16] },
       ...score,
       { ...reportTable(reportSummaryRows(facts)), margin: [0, 12, 0, 18] },
       ...appsToReview(facts),
@@ -160,7 +195,10 @@ async function loadWriter(): Promise<PdfWriter> {
   return (module as PdfWriter & { default?: PdfWriter }).default ?? module;
 }
 
-/** Renders the report with both Inter faces embedded; nothing is fetched from anywhere else. */
+/**
+ * Renders the report with both Inter faces embedded, and the Devanagari faces when the score band
+ * is Hindi; nothing is fetched from anywhere else.
+ */
 export async function buildReportPdf(
   facts: ReportFacts,
   assets: AssetBytes,
@@ -168,12 +206,22 @@ export async function buildReportPdf(
 ): Promise<Uint8Array> {
   const regular = await assets.read(REPORT_FONTS[0]);
   const bold = await assets.read(REPORT_FONTS[1]);
+  const fonts: Record<string, { normal: Uint8Array; bold: Uint8Array }> = {
+    [FONT]: { normal: regular, bold },
+  };
+  // The Devanagari faces are read only when a run needs them.
+  if (typeof scriptRuns(facts.band) !== 'string') {
+    fonts[DEVANAGARI_FONT] = {
+      normal: await assets.read(DEVANAGARI_FONTS[0]),
+      bold: await assets.read(DEVANAGARI_FONTS[1]),
+    };
+  }
   const writer = await loadWriter();
   writer.setUrlAccessPolicy(() => false);
   // Only the Node build of the writer reads local files; the browser build has no such switch.
   if (typeof writer.setLocalAccessPolicy === 'function') writer.setLocalAccessPolicy(() => false);
-  writer.setFonts({ [FONT]: { normal: regular, bold } });
-  const bytes = await writer.createPdf(reportDocument(facts, clock(), clock)).getBuffer();
+  writer.setFonts(fonts);
+  const bytes = await writer.createPdf(reportDocument(facts, clock())).getBuffer();
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 

@@ -33,7 +33,7 @@ class RecordingWriter extends ReportWriter {
   readonly documents: TDocumentDefinitions[] = [];
 
   override async write(facts: ReportFacts, clock: Clock): Promise<Uint8Array> {
-    this.documents.push(reportDocument(facts, clock(), clock));
+    this.documents.push(reportDocument(facts, clock()));
     return new TextEncoder().encode('%PDF-1.3 stand-in');
   }
 }

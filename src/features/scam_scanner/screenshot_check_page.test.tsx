@@ -102,6 +102,19 @@ describe('ScreenshotCheckPage: the grid', () => {
     expect(screen.getAllByTestId('thumbnail-placeholder')).toHaveLength(4);
   });
 
+  it('offers pictures only: a screen recording beside the screenshots is left out', async () => {
+    const recording = {
+      ...imageMap('Screen_Recording_20260112_101500.mp4', 2_000),
+      mimeType: 'video/mp4',
+    };
+    await open(<ScreenshotCheckPage />, (c) => {
+      c.reply('findScreenshots', [imageMap('shot.png', 1_000), recording]);
+      c.reply('findImages', []);
+    });
+    await waitFor(() => expect(tileNames()).toEqual(['shot.png']));
+    expect(screen.queryByRole('button', { name: /Screen_Recording/ })).toBeNull();
+  });
+
   it("shows the phone's screenshots with their thumbnails", async () => {
     const { phone } = await open();
     const listed = (await phone.findScreenshots({})).value as unknown[];

@@ -30,11 +30,14 @@ const RECENT_IMAGES_LIMIT = 60;
 const MIN_TEXT_LENGTH = 8;
 const THUMBNAIL_SIZE = 256;
 
-/** The screenshots, then the other images, newest first; a file in both lists is shown once. */
+/**
+ * The screenshots, then the other images, newest first; a file in both lists is shown once. Only
+ * pictures can be read: the screenshot folders also hold screen recordings.
+ */
 function gridFiles(screenshots: readonly StorageFile[], images: readonly StorageFile[]): StorageFile[] {
   const screenshotIds = new Set(screenshots.map((file) => file.id));
   const files = [...screenshots, ...images.filter((file) => !screenshotIds.has(file.id))];
-  return files.sort((a, b) => (b.modified ?? 0) - (a.modified ?? 0));
+  return files.filter((file) => file.isImage).sort((a, b) => (b.modified ?? 0) - (a.modified ?? 0));
 }
 
 /** Reads the text of a screenshot and checks it as a message. */

@@ -66,7 +66,7 @@ export function RevealCard({ analysis }: { analysis: UrlAnalysis }) {
       ) : (
         <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
           {result.error !== null ? (
-            <Typography variant="bodyMedium" sx={{ color: KitColors.amber }}>
+            <Typography variant="bodyMedium" sx={{ color: KitColors.amber, overflowWrap: 'anywhere' }}>
               {result.error}
             </Typography>
           ) : null}

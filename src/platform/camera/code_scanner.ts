@@ -13,8 +13,11 @@ export interface CodeCapture {
 
 export type CameraFacing = 'back' | 'front';
 
-/** `failed` covers a refused permission as well as a missing or busy camera. */
+/** `failed` covers a refused permission as well as a missing or busy camera; `failure` says which. */
 export type CameraState = 'stopped' | 'starting' | 'running' | 'failed';
+
+/** Why a camera did not start: none on the phone, permission refused, taken by another app, or else. */
+export type CameraFailure = 'noCamera' | 'permissionDenied' | 'inUse' | 'other';
 
 export interface CodeScannerSettings {
   readonly facing: CameraFacing;
@@ -41,9 +44,11 @@ export abstract class CodeScanner extends ChangeNotifier {
 
   protected _state: CameraState = 'stopped';
   protected _error: string | null = null;
+  protected _failure: CameraFailure | null = null;
   protected _facing: CameraFacing;
   protected _torchOn: boolean;
   protected _hasTorch = false;
+  protected _canSwitchCamera = false;
   private readonly _suppressDuplicates: boolean;
   private _lastReported: string | null = null;
 
@@ -62,6 +67,11 @@ export abstract class CodeScanner extends ChangeNotifier {
     return this._error;
   }
 
+  /** Set while `state` is `failed`. */
+  get failure(): CameraFailure | null {
+    return this._failure;
+  }
+
   get facing(): CameraFacing {
     return this._facing;
   }
@@ -75,6 +85,11 @@ export abstract class CodeScanner extends ChangeNotifier {
     return this._hasTorch;
   }
 
+  /** Whether the phone has a second camera to switch to; known once the camera runs. */
+  get canSwitchCamera(): boolean {
+    return this._canSwitchCamera;
+  }
+
   abstract attach(surface: CameraSurface | null): void;
   abstract start(): Promise<void>;
   abstract stop(): Promise<void>;
@@ -83,8 +98,17 @@ export abstract class CodeScanner extends ChangeNotifier {
   /** Between the back and the front camera; a running camera restarts on the other one. */
   abstract switchCamera(): Promise<void>;
 
-  protected setState(state: CameraState, error: string | null = null): void {
+  protected setState(state: Exclude<CameraState, 'failed'>): void {
+    this._change(state, null, null);
+  }
+
+  protected fail(failure: CameraFailure, error: string): void {
+    this._change('failed', failure, error);
+  }
+
+  private _change(state: CameraState, failure: CameraFailure | null, error: string | null): void {
     this._state = state;
+    this._failure = failure;
     this._error = error;
     if (state !== 'running') this._lastReported = null;
     this.notifyListeners();

@@ -1,4 +1,5 @@
 import {
+  type CameraFailure,
   CameraPort,
   type CameraSurface,
   CodeScanner,
@@ -9,9 +10,10 @@ import {
 /** A scanner that tests drive: `show` puts codes in front of the lens, `failNextStart` breaks the camera. */
 export class FakeCodeScanner extends CodeScanner {
   readonly calls: string[] = [];
-  /** The error text of the next start; null starts normally. */
-  failNextStart: string | null = null;
+  /** Why the next start fails; null starts normally. */
+  failNextStart: CameraFailure | null = null;
   hasTorchWhenRunning = true;
+  canSwitchWhenRunning = true;
 
   attach(surface: CameraSurface | null): void {
     this.calls.push(surface === null ? 'detach' : 'attach');
@@ -23,10 +25,11 @@ export class FakeCodeScanner extends CodeScanner {
     const failure = this.failNextStart;
     this.failNextStart = null;
     if (failure !== null) {
-      this.setState('failed', failure);
+      this.fail(failure, `Camera failed: ${failure}`);
       return;
     }
     this._hasTorch = this.hasTorchWhenRunning;
+    this._canSwitchCamera = this.canSwitchWhenRunning;
     this.setState('running');
   }
 

@@ -3,6 +3,7 @@ import { WebCodeScanner } from './web_code_scanner';
 
 export {
   type CameraFacing,
+  type CameraFailure,
   CameraPort,
   type CameraState,
   type CameraSurface,

@@ -23,7 +23,9 @@ function fakeStream(track: FakeTrack): MediaStream {
 }
 
 /** A camera whose frames come from `frames`, one per decoding pass, with the timer run by hand. */
-function rig(options: { torch?: boolean; refuse?: Error; frames?: Array<ScannedCode[] | Error> } = {}) {
+function rig(
+  options: { torch?: boolean; cameras?: number; refuse?: Error; frames?: Array<ScannedCode[] | Error> } = {},
+) {
   const tracks: FakeTrack[] = [];
   const requests: MediaStreamConstraints[] = [];
   const frames = [...(options.frames ?? [])];
@@ -43,6 +45,7 @@ function rig(options: { torch?: boolean; refuse?: Error; frames?: Array<ScannedC
       tracks.push(track);
       return fakeStream(track);
     },
+    countCameras: async () => options.cameras ?? 1,
     loadDetector: async () => detector,
     setTimer: (callback) => timers.push(callback),
     clearTimer: () => timers.splice(0),
@@ -88,11 +91,29 @@ describe('WebCodeScanner', () => {
     expect(captures).toHaveLength(1);
   });
 
-  it('a refused camera fails with the error text and never rejects', async () => {
-    const { scanner } = rig({ refuse: new Error('Permission denied') });
+  it.each([
+    [new DOMException('Requested device not found', 'NotFoundError'), 'noCamera'],
+    [new DOMException('Permission denied', 'NotAllowedError'), 'permissionDenied'],
+    [new DOMException('Could not start video source', 'NotReadableError'), 'inUse'],
+    [new Error('Detector failed to load'), 'other'],
+  ])('a camera that cannot start fails with its cause and never rejects (%s)', async (refusal, failure) => {
+    const { scanner } = rig({ refuse: refusal });
     await expect(scanner.start()).resolves.toBeUndefined();
     expect(scanner.state).toBe('failed');
-    expect(scanner.error).toBe('Permission denied');
+    expect(scanner.failure).toBe(failure);
+    expect(scanner.error).toContain(refusal.message);
+    await scanner.stop();
+    expect(scanner.failure).toBe(failure);
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('with %i camera(s) switching is offered: %s', async (cameras, canSwitch) => {
+    const { scanner } = rig({ cameras });
+    expect(scanner.canSwitchCamera).toBe(false);
+    await scanner.start();
+    expect(scanner.canSwitchCamera).toBe(canSwitch);
   });
 
   it('a failed camera stays failed on stop, and switching tries the other lens', async () => {

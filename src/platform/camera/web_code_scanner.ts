@@ -1,5 +1,6 @@
 import { errorText } from '../../core/utils/error_text';
 import { type CodeDetector, loadCodeDetector } from './barcode_detector';
+import { cameraFailureOf } from './camera_failure';
 import { type CameraSurface, CodeScanner, type CodeScannerSettings } from './code_scanner';
 
 /** Time between two decoding passes; one pass runs at a time. */
@@ -9,6 +10,8 @@ const HAVE_CURRENT_DATA = 2;
 
 export interface WebCodeScannerDeps {
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
+  /** How many cameras the phone has. */
+  countCameras(): Promise<number>;
   loadDetector(): Promise<CodeDetector>;
   setTimer(callback: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
@@ -18,8 +21,14 @@ function browserDeps(): WebCodeScannerDeps {
   return {
     getUserMedia: (constraints) => {
       const media = globalThis.navigator?.mediaDevices;
-      if (!media?.getUserMedia) return Promise.reject(new Error('This device offers no camera'));
+      if (!media?.getUserMedia) {
+        return Promise.reject(new DOMException('This device offers no camera', 'NotFoundError'));
+      }
       return media.getUserMedia(constraints);
+    },
+    countCameras: async () => {
+      const devices = (await globalThis.navigator?.mediaDevices?.enumerateDevices()) ?? [];
+      return devices.filter((device) => device.kind === 'videoinput').length;
     },
     loadDetector: loadCodeDetector,
     setTimer: (callback, ms) => setTimeout(callback, ms),
@@ -62,6 +71,8 @@ export class WebCodeScanner extends CodeScanner {
         video: { facingMode: this._facing === 'back' ? 'environment' : 'user' },
         audio: false,
       });
+      // Once a camera runs the browser lists every camera; before that it may hide them.
+      const cameras = await this.deps.countCameras().catch(() => 0);
       if (run !== this._run || this.isDisposed) {
         stopTracks(stream);
         return;
@@ -70,6 +81,7 @@ export class WebCodeScanner extends CodeScanner {
       const track = stream.getVideoTracks()[0] ?? null;
       const capabilities = (track?.getCapabilities?.() ?? {}) as TorchCapabilities;
       this._hasTorch = capabilities.torch === true;
+      this._canSwitchCamera = cameras > 1;
       if (this._surface !== null) {
         this._surface.srcObject = stream;
         await this._surface.play();
@@ -81,7 +93,7 @@ export class WebCodeScanner extends CodeScanner {
     } catch (error) {
       if (run !== this._run || this.isDisposed) return;
       this.releaseCamera();
-      this.setState('failed', errorText(error));
+      this.fail(cameraFailureOf(error), errorText(error));
     }
   }
 
