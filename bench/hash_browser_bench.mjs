@@ -68,7 +68,7 @@ try {
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
   await page.waitForFunction(() => typeof window.timeHashing === 'function');
   const times = await page.evaluate((rounds) => window.timeHashing(rounds), ROUNDS);
-  reportHashing('Chromium module workers', times, 3.2);
+  reportHashing('Chromium module workers', times);
 } finally {
   await browser?.close();
   server.close();
