@@ -30,14 +30,6 @@ writeFileSync(
 writeFileSync(join(out, 'index.html'), '<!doctype html><script type="module" src="page.js"></script>');
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript' };
 
-// Built here, so the node-side helper needs no TypeScript loader.
-const { chromiumPath } = await build({
-  input: join(root, 'e2e/chromium_path.ts'),
-  output: { file: join(out, 'chromium_path.mjs'), format: 'esm' },
-  platform: 'node',
-  logLevel: 'silent',
-}).then(() => import(pathToFileURL(join(out, 'chromium_path.mjs')).href));
-
 // A free port on the loopback: module workers need an http origin, and nothing else may clash.
 const server = createServer((request, response) => {
   const name = new URL(request.url ?? '/', 'http://localhost').pathname.slice(1) || 'index.html';
@@ -62,6 +54,14 @@ try {
       logLevel: 'silent',
     });
   }
+  // The end-to-end tests' browser lookup, built here so that plain Node can run it.
+  await build({
+    input: join(root, 'e2e/chromium_path.ts'),
+    output: { file: join(out, 'chromium_path.mjs'), format: 'esm' },
+    platform: 'node',
+    logLevel: 'silent',
+  });
+  const { chromiumPath } = await import(pathToFileURL(join(out, 'chromium_path.mjs')).href);
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const page = await browser.newPage();
