@@ -23,3 +23,21 @@ export function timeMs(work) {
   work();
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
+
+/**
+ * Prints the medians and the speed-up of `timeHashing` (hash_rounds.mjs), each line led by
+ * `where`; `goal`, when given, is the least speed-up wanted with started workers.
+ */
+export function reportHashing(where, times, goal) {
+  for (const [label, runs, wanted] of [
+    ['started workers', times.warm, goal === undefined ? '' : ` (goal: at least ${goal})`],
+    ['with worker start-up', times.cold, ''],
+  ]) {
+    const one = median(runs[1]);
+    const four = median(runs[4]);
+    console.log(
+      `${where}, ${label}: 1 worker median ${one.toFixed(1)} ms, 4 workers median ${four.toFixed(1)} ms`,
+    );
+    console.log(`${where}, ${label}: speed-up ${(one / four).toFixed(2)}${wanted}`);
+  }
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SharedEvent } from '../src/platform/native_host/definitions';
+import { readCheckoutAsset } from '../src/test_helpers/checkout_assets';
 import { fromBase64, toBase64 } from './base64';
 import { STORAGE_ROOT } from './files';
 import { encodePng, isPng, pngSize } from './png';
@@ -7,7 +8,8 @@ import { render } from './scenes';
 import type { HostMap } from './shape';
 import { createSimulatedPhone } from './simulated_phone';
 
-const newPhone = () => createSimulatedPhone({ clock: () => Date.UTC(2025, 2, 15) });
+const newPhone = () =>
+  createSimulatedPhone({ loadAsset: readCheckoutAsset, clock: () => Date.UTC(2025, 2, 15) });
 
 describe('scripted replies', () => {
   it('replies once, then answers with the phone’s own data again', async () => {

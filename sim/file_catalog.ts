@@ -1,5 +1,4 @@
 import { type SimFileInput, STORAGE_ROOT } from './files';
-import { scamScreenshots } from './scam_screenshots';
 import type { PhotoScene } from './scenes';
 
 const DAY = 86_400_000;
@@ -56,6 +55,7 @@ const BURSTS: Array<{ daysAgo: number; shots: PhotoScene[] }> = [
 /** Clearly different scenes; their hashes lie far apart from each other and from the bursts. */
 export const DISTINCT_PHOTO_SEEDS = [58, 63, 77, 89, 101, 113, 127, 149];
 
+/** The files the phone's code describes; the scam screenshots come from asset files (`scam_screenshots`). */
 export function defaultFiles(now: number): SimFileInput[] {
   const files: SimFileInput[] = [];
   const at = (daysAgo: number, minutes = 0) => now - daysAgo * DAY - minutes * 60_000;
@@ -204,7 +204,6 @@ export function defaultFiles(now: number): SimFileInput[] {
       modified,
     });
   }
-  files.push(...scamScreenshots(now));
   const recording = stamp(at(8));
   files.push({
     path: `${STORAGE_ROOT}/DCIM/Screen recordings/Screen_Recording_${recording.date}_${recording.time}.mp4`,

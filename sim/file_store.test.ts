@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { HostValue } from '../src/platform/native_host/definitions';
+import { readCheckoutAsset } from '../src/test_helpers/checkout_assets';
 import { fromBase64 } from './base64';
 import { CACHE_DIR, STORAGE_ROOT } from './files';
 import { isPng, pngSize } from './png';
@@ -7,7 +9,7 @@ import { expectShape, type HostMap, type ValueKind } from './shape';
 import { createSimulatedPhone, type SimulatedPhone } from './simulated_phone';
 
 const NOW = Date.UTC(2025, 2, 15, 6, 30);
-const newPhone = () => createSimulatedPhone({ clock: () => NOW });
+const newPhone = () => createSimulatedPhone({ loadAsset: readCheckoutAsset, clock: () => NOW });
 const list = (value: HostValue | undefined) => value as HostMap[];
 const WA = `${STORAGE_ROOT}/Android/media/com.whatsapp/WhatsApp/Media`;
 
@@ -259,5 +261,77 @@ describe('cache copies and file locations', () => {
     expect((await phone.copyToCache({ uri: 'content://media/external/images/media/9' })).value).toBeNull();
     expect((await phone.openFileLocation({ path: String(shot.path) })).value).toBe(true);
     expect((await phone.openFileLocation({ path: '/storage/emulated/0/none.txt' })).value).toBe(false);
+  });
+});
+
+describe('scam screenshots', () => {
+  const SHOTS = `${STORAGE_ROOT}/Pictures/Screenshots`;
+  const FIXTURES: Array<[string, string]> = [
+    ['Screenshot_sms_kyc.png', 'scam_sms_en.png'],
+    ['Screenshot_sms_khata.png', 'scam_sms_hi.png'],
+  ];
+
+  /** Reads the checkout like the tests' loader, counting reads; `gate` holds them back. */
+  function countingPhone(gate: Promise<void> = Promise.resolve()) {
+    const loads: string[] = [];
+    const phone = createSimulatedPhone({
+      clock: () => NOW,
+      loadAsset: async (url) => {
+        loads.push(url);
+        await gate;
+        return readCheckoutAsset(url);
+      },
+    });
+    return { phone, loads };
+  }
+
+  const shotNames = async (phone: SimulatedPhone) =>
+    list((await phone.findScreenshots({})).value)
+      .map((f) => String(f.name))
+      .filter((name) => name.startsWith('Screenshot_sms_'));
+
+  it('are the committed PNGs, read on the first file request and once per phone', async () => {
+    const { phone, loads } = countingPhone();
+    await phone.getDeviceInfo({});
+    await phone.getInstalledApps({ includeSystem: true });
+    expect(loads).toEqual([]);
+    expect(phone.controls.hasFile(`${SHOTS}/Screenshot_sms_kyc.png`)).toBe(false);
+
+    expect(await shotNames(phone)).toEqual(['Screenshot_sms_kyc.png', 'Screenshot_sms_khata.png']);
+    for (const [name, fixture] of FIXTURES) {
+      const committed = readFileSync(`src/services/ocr/fixtures/${fixture}`);
+      const read = await phone.readHostFile(`${SHOTS}/${name}`);
+      expect(read !== null && committed.equals(read)).toBe(true);
+      const map = list((await phone.findScreenshots({})).value).find((f) => f.name === name) as HostMap;
+      expect([map.sizeBytes, map.width, map.height]).toEqual([
+        committed.length,
+        pngSize(committed)?.width,
+        pngSize(committed)?.height,
+      ]);
+    }
+    phone.controls.reset();
+    expect(await shotNames(phone)).toHaveLength(2);
+    expect(loads).toHaveLength(2);
+  });
+
+  it('count in the storage totals as soon as the first request needs them', async () => {
+    const sizes = FIXTURES.reduce((n, [, f]) => n + readFileSync(`src/services/ocr/fixtures/${f}`).length, 0);
+    const images = async (phone: SimulatedPhone) =>
+      list((await phone.getStorageCategories({})).value).find((c) => c.category === 'Images')
+        ?.bytes as number;
+    const { phone } = countingPhone();
+    const before = await images(phone);
+    for (const [name] of FIXTURES) expect(await phone.deleteHostFile(`${SHOTS}/${name}`)).toBe(true);
+    expect(before - (await images(phone))).toBe(sizes);
+  });
+
+  it('reach the new store when the phone is reset while they load', async () => {
+    let release = () => {};
+    const { phone } = countingPhone(new Promise<void>((resolve) => (release = resolve)));
+    const first = shotNames(phone);
+    phone.controls.reset();
+    release();
+    expect(await first).toHaveLength(2);
+    expect(await shotNames(phone)).toHaveLength(2);
   });
 });

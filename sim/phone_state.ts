@@ -5,10 +5,12 @@ import { FINANCE_APPS } from './apps_finance';
 import { RISKY_APPS } from './apps_risky';
 import { SYSTEM_APPS } from './apps_system';
 import { USER_APPS } from './apps_user';
+import type { AssetLoader } from './assets';
 import type { ConsentAnswer, SimRequest } from './controls';
 import { ScriptBook } from './controls';
 import { defaultFiles } from './file_catalog';
 import { FileStore, type HostMap } from './file_store';
+import { loadScamScreenshots, scamScreenshots } from './scam_screenshots';
 import { storageCategories, storageOverview } from './storage_stats';
 
 const MB = 1_048_576;
@@ -18,14 +20,21 @@ export class PhoneState {
   readonly scripts = new ScriptBook();
   readonly log: SimRequest[] = [];
   apps: readonly AppProfile[] = [];
-  files!: FileStore;
+  private store!: FileStore;
+  private storeMadeAt = 0;
+  private storeHasScreenshots = false;
+  // Fetched on the first file request, not with the phone's code, and kept across resets.
+  private screenshotBytes: Promise<Uint8Array[]> | null = null;
   consent: ConsentAnswer = 'agree';
-  /** Ids of the files the phone refuses to delete. */
-  readonly undeletable = new Set<number>();
+  /** Content URIs and paths of the files the phone refuses to delete. */
+  readonly undeletable = new Set<string>();
   pendingShare: HostMap | null = null;
   widget: HostMap | null = null;
 
-  constructor(readonly clock: Clock) {
+  constructor(
+    readonly clock: Clock,
+    private readonly loadAsset: AssetLoader,
+  ) {
     this.reset();
   }
 
@@ -33,12 +42,31 @@ export class PhoneState {
     this.scripts.clear();
     this.log.length = 0;
     this.apps = [...FINANCE_APPS, ...USER_APPS, ...RISKY_APPS, ...SYSTEM_APPS];
-    this.files = new FileStore(this.clock);
-    for (const file of defaultFiles(this.clock())) this.files.add(file);
+    this.store = new FileStore(this.clock);
+    this.storeMadeAt = this.clock();
+    for (const file of defaultFiles(this.storeMadeAt)) this.store.add(file);
+    this.storeHasScreenshots = false;
     this.consent = 'agree';
     this.undeletable.clear();
     this.pendingShare = null;
     this.widget = null;
+  }
+
+  /** Shared storage with every default file, the screenshots read from assets included. */
+  async files(): Promise<FileStore> {
+    this.screenshotBytes ??= loadScamScreenshots(this.loadAsset);
+    const bytes = await this.screenshotBytes;
+    // A reset while the bytes were loading made a new store, which gets them now.
+    if (!this.storeHasScreenshots) {
+      for (const file of scamScreenshots(this.storeMadeAt, bytes)) this.store.add(file);
+      this.storeHasScreenshots = true;
+    }
+    return this.store;
+  }
+
+  /** Shared storage as it is now, without the screenshots until a request has loaded them. */
+  filesNow(): FileStore {
+    return this.store;
   }
 
   record(method: ChannelMethod, args: HostMap): void {
@@ -54,12 +82,12 @@ export class PhoneState {
     return this.apps.filter((a) => includeSystem || !a.system).map((a) => appMap(a, now));
   }
 
-  categories(): HostMap[] {
+  async categories(): Promise<HostMap[]> {
     const appBytes = this.apps.reduce((sum, a) => sum + Math.round(a.sizeMb * MB), 0);
-    return storageCategories(this.files.all(), appBytes);
+    return storageCategories((await this.files()).all(), appBytes);
   }
 
-  overview(): HostMap {
-    return storageOverview(this.categories());
+  async overview(): Promise<HostMap> {
+    return storageOverview(await this.categories());
   }
 }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { HostValue } from '../src/platform/native_host/definitions';
+import { readCheckoutAsset } from '../src/test_helpers/checkout_assets';
 import { fromBase64 } from './base64';
 import { defaultFiles } from './file_catalog';
 import { decodePng } from './png_decode';
@@ -43,7 +44,7 @@ describe('photos', () => {
   const pairs = () => photos.flatMap((a, i) => photos.slice(i + 1).map((b) => [a, b] as const));
 
   beforeAll(async () => {
-    const phone = createSimulatedPhone({ clock: () => NOW });
+    const phone = createSimulatedPhone({ loadAsset: readCheckoutAsset, clock: () => NOW });
     const seedOf = new Map(
       defaultFiles(NOW).flatMap((f) => (f.scene?.kind === 'photo' ? [[f.path, f.scene.seed] as const] : [])),
     );

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CHANNEL_METHODS, type HostValue } from '../src/platform/native_host/definitions';
+import { readCheckoutAsset } from '../src/test_helpers/checkout_assets';
 import { APK_PATHS } from './file_catalog';
 import { expectShape, type HostMap, type ValueKind } from './shape';
 import { createSimulatedPhone, type SimulatedPhone } from './simulated_phone';
 
 const NOW = Date.UTC(2025, 2, 15, 6, 30);
-const newPhone = () => createSimulatedPhone({ clock: () => NOW });
+const newPhone = () => createSimulatedPhone({ loadAsset: readCheckoutAsset, clock: () => NOW });
 const list = (value: HostValue | undefined) => value as HostMap[];
 
 const APP: Record<string, ValueKind> = {
@@ -284,7 +285,11 @@ describe('device data', () => {
 describe('what Android would open', () => {
   const phoneTelling = () => {
     const opened: string[] = [];
-    const phone = createSimulatedPhone({ clock: () => NOW, onOpened: (screen) => opened.push(screen) });
+    const phone = createSimulatedPhone({
+      loadAsset: readCheckoutAsset,
+      clock: () => NOW,
+      onOpened: (screen) => opened.push(screen),
+    });
     return { phone, opened };
   };
 

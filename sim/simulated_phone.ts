@@ -9,6 +9,7 @@ import type {
 } from '../src/platform/native_host/definitions';
 import { analyzeApk } from './apk_catalog';
 import { argumentProblem } from './arguments';
+import { type AssetLoader, fetchAsset } from './assets';
 import { fromBase64, toBase64 } from './base64';
 import type { SimControls, SimFileRegistration } from './controls';
 import { deleteFiles, deleteWithConsent } from './deletion';
@@ -44,6 +45,8 @@ export interface SimulatedPhoneOptions {
    * each time a request opens one; the browser build shows it, since it has no such screens.
    */
   onOpened?: (screen: string) => void;
+  /** How the files that ship as assets are read; Node tests read them from the checkout. */
+  loadAsset?: AssetLoader;
 }
 
 /**
@@ -52,7 +55,8 @@ export interface SimulatedPhoneOptions {
  */
 export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   private readonly state: PhoneState;
-  private readonly undeletable = (file: SimFile) => this.state.undeletable.has(file.id);
+  private readonly undeletable = (file: SimFile) =>
+    this.state.undeletable.has(file.uri) || this.state.undeletable.has(file.path);
   private readonly onOpened: (screen: string) => void;
   readonly controls: SimControls;
   /** The motion and pressure sensors, which on Android the app reads from the web view itself. */
@@ -60,7 +64,7 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
 
   constructor(options: SimulatedPhoneOptions = {}) {
     super();
-    this.state = new PhoneState(options.clock ?? systemClock);
+    this.state = new PhoneState(options.clock ?? systemClock, options.loadAsset ?? fetchAsset);
     this.onOpened = options.onOpened ?? (() => {});
     this.controls = this.makeControls();
   }
@@ -85,11 +89,11 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   private open<M extends ChannelMethod>(
     method: M,
     options: ChannelArguments[M] | undefined,
-    run: (args: ChannelArguments[M]) => boolean,
+    run: (args: ChannelArguments[M]) => boolean | Promise<boolean>,
     screen: (args: ChannelArguments[M]) => string,
   ): Promise<HostReply> {
-    return this.answer(method, options, (args) => {
-      const opened = run(args);
+    return this.answer(method, options, async (args) => {
+      const opened = await run(args);
       if (opened) this.onOpened(screen(args));
       return opened;
     });
@@ -135,8 +139,8 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   }
 
   analyzeApk(options: ChannelArguments['analyzeApk']): Promise<HostReply> {
-    return this.answer('analyzeApk', options, ({ path }) => {
-      const file = this.state.files.byKey(path);
+    return this.answer('analyzeApk', options, async ({ path }) => {
+      const file = (await this.state.files()).byKey(path);
       if (!file) throw refusal('APK_NOT_FOUND', `No file at ${path}`);
       return analyzeApk(file, (pkg) => this.state.app(pkg)?.code ?? null);
     });
@@ -155,8 +159,8 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   }
 
   getMemoryInfo(options: ChannelArguments['getMemoryInfo']): Promise<HostReply> {
-    return this.answer('getMemoryInfo', options, () => {
-      const overview = this.state.overview();
+    return this.answer('getMemoryInfo', options, async () => {
+      const overview = await this.state.overview();
       return memoryInfo(overview.totalBytes as number, overview.freeBytes as number);
     });
   }
@@ -230,37 +234,45 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   }
 
   findLargeFiles(options: ChannelArguments['findLargeFiles']): Promise<HostReply> {
-    return this.answer('findLargeFiles', options, ({ minBytes, limit }) =>
-      this.state.files.largeFiles(minBytes, Math.max(0, limit)).map(fileMap),
+    return this.answer('findLargeFiles', options, async ({ minBytes, limit }) =>
+      (await this.state.files()).largeFiles(minBytes, Math.max(0, limit)).map(fileMap),
     );
   }
 
   findDuplicates(options: ChannelArguments['findDuplicates']): Promise<HostReply> {
-    return this.answer('findDuplicates', options, ({ minBytes, limitGroups }) =>
-      this.state.files.duplicates(minBytes, Math.max(0, limitGroups)).map(({ files, sizeBytes }) => ({
-        files: files.map(fileMap),
-        sizeBytes,
-        wastedBytes: sizeBytes * (files.length - 1),
-      })),
+    return this.answer('findDuplicates', options, async ({ minBytes, limitGroups }) =>
+      (await this.state.files())
+        .duplicates(minBytes, Math.max(0, limitGroups))
+        .map(({ files, sizeBytes }) => ({
+          files: files.map(fileMap),
+          sizeBytes,
+          wastedBytes: sizeBytes * (files.length - 1),
+        })),
     );
   }
 
   findScreenshots(options: ChannelArguments['findScreenshots']): Promise<HostReply> {
-    return this.answer('findScreenshots', options, () => this.state.files.screenshots().map(fileMap));
+    return this.answer('findScreenshots', options, async () =>
+      (await this.state.files()).screenshots().map(fileMap),
+    );
   }
 
   getDownloads(options: ChannelArguments['getDownloads']): Promise<HostReply> {
-    return this.answer('getDownloads', options, () => this.state.files.downloads().map(fileMap));
+    return this.answer('getDownloads', options, async () =>
+      (await this.state.files()).downloads().map(fileMap),
+    );
   }
 
   findImages(options: ChannelArguments['findImages']): Promise<HostReply> {
-    return this.answer('findImages', options, ({ limit }) =>
-      this.state.files.images(Math.max(0, limit)).map(fileMap),
+    return this.answer('findImages', options, async ({ limit }) =>
+      (await this.state.files()).images(Math.max(0, limit)).map(fileMap),
     );
   }
 
   findWhatsApp(options: ChannelArguments['findWhatsApp']): Promise<HostReply> {
-    return this.answer('findWhatsApp', options, () => this.state.files.chatMedia().map(fileMap));
+    return this.answer('findWhatsApp', options, async () =>
+      (await this.state.files()).chatMedia().map(fileMap),
+    );
   }
 
   getThumbnail(options: ChannelArguments['getThumbnail']): Promise<HostReply> {
@@ -268,23 +280,24 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
       if (size < 1 || size > MAX_THUMBNAIL_EDGE) {
         throw refusal('INVALID_ARGUMENT', `getThumbnail: size must be 1 to ${MAX_THUMBNAIL_EDGE}`);
       }
-      const file = this.state.files.byKey(target);
-      const bytes = file ? await this.state.files.thumbnail(file, size) : null;
+      const files = await this.state.files();
+      const file = files.byKey(target);
+      const bytes = file ? await files.thumbnail(file, size) : null;
       return bytes ? toBase64(bytes) : null;
     });
   }
 
   deleteFiles(options: ChannelArguments['deleteFiles']): Promise<HostReply> {
-    return this.answer('deleteFiles', options, ({ paths }) =>
-      deleteFiles(this.state.files, paths, this.undeletable),
+    return this.answer('deleteFiles', options, async ({ paths }) =>
+      deleteFiles(await this.state.files(), paths, this.undeletable),
     );
   }
 
   requestMediaDelete(options: ChannelArguments['requestMediaDelete']): Promise<HostReply> {
-    return this.answer('requestMediaDelete', options, ({ uris }) => {
+    return this.answer('requestMediaDelete', options, async ({ uris }) => {
       const answer = this.state.consent;
       this.onOpened(`MediaStore.createDeleteRequest · ${uris.length} · ${answer}`);
-      return deleteWithConsent(this.state.files, uris, answer, this.undeletable);
+      return deleteWithConsent(await this.state.files(), uris, answer, this.undeletable);
     });
   }
 
@@ -292,15 +305,16 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
     return this.open(
       'openFileLocation',
       options,
-      ({ path }) => this.state.files.byKey(path) !== null,
+      async ({ path }) => (await this.state.files()).byKey(path) !== null,
       ({ path }) => `android.intent.action.VIEW · ${path}`,
     );
   }
 
   copyToCache(options: ChannelArguments['copyToCache']): Promise<HostReply> {
-    return this.answer('copyToCache', options, ({ uri }) => {
-      const file = this.state.files.byKey(uri);
-      return file ? this.state.files.copyToCache(file).path : null;
+    return this.answer('copyToCache', options, async ({ uri }) => {
+      const files = await this.state.files();
+      const file = files.byKey(uri);
+      return file ? files.copyToCache(file).path : null;
     });
   }
 
@@ -324,15 +338,17 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
   }
 
   /** The bytes at `path` as the host's own file access reads them (not a channel request). */
-  readHostFile(path: string): Uint8Array | null {
-    const file = this.state.files.byKey(path);
-    return file ? this.state.files.bytesOf(file) : null;
+  async readHostFile(path: string): Promise<Uint8Array | null> {
+    const files = await this.state.files();
+    const file = files.byKey(path);
+    return file ? files.bytesOf(file) : null;
   }
 
   /** Deletes the file at `path` as the host's own file access does; false when there is none. */
-  deleteHostFile(path: string): boolean {
-    const file = this.state.files.byKey(path);
-    if (file) this.state.files.remove(file);
+  async deleteHostFile(path: string): Promise<boolean> {
+    const files = await this.state.files();
+    const file = files.byKey(path);
+    if (file) files.remove(file);
     return file !== null;
   }
 
@@ -348,8 +364,7 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
         state.consent = answer;
       },
       refuseDeletion: (key) => {
-        const file = state.files.byKey(key);
-        if (file) state.undeletable.add(file.id);
+        state.undeletable.add(key);
       },
       share: (content) => this.notifyListeners('onShared', { value: content }),
       setPendingShare: (content) => {
@@ -362,9 +377,9 @@ export class SimulatedPhone extends WebPlugin implements NativeHostPlugin {
       lastWidget: () => state.widget,
       registerFile: (file: SimFileRegistration) => {
         const bytes = typeof file.bytes === 'string' ? fromBase64(file.bytes) : file.bytes;
-        return fileMap(state.files.add({ ...file, bytes }));
+        return fileMap(state.filesNow().add({ ...file, bytes }));
       },
-      hasFile: (key) => state.files.byKey(key) !== null,
+      hasFile: (key) => state.filesNow().byKey(key) !== null,
       reset: () => state.reset(),
     };
   }

@@ -52,6 +52,11 @@ export async function decodePngNode(bytes: Uint8Array): Promise<DecodedImage | n
     const filter = raw[y * (stride + 1)];
     const source = y * (stride + 1) + 1;
     const row = y * stride;
+    // Unfiltered rows, as most encoders write small images, are copied without a loop in script.
+    if (filter === 0) {
+      data.set(raw.subarray(source, source + stride), row);
+      continue;
+    }
     for (let x = 0; x < stride; x++) {
       const a = x >= channels ? data[row + x - channels] : 0;
       const b = y > 0 ? data[row - stride + x] : 0;

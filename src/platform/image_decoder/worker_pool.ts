@@ -1,8 +1,12 @@
-/** The least a pool needs of a worker, so browser workers and Node's worker_threads both fit. */
+/**
+ * The least a pool needs of a worker, so browser workers and Node's worker_threads both fit. One
+ * message carries a batch of inputs; the worker answers it with one message of their outputs, in
+ * the same order.
+ */
 export interface WorkerPort<TIn, TOut> {
-  post(message: TIn, transfer: Transferable[]): void;
+  post(batch: TIn[], transfer: Transferable[]): void;
   /** Called once, right after the worker is made. */
-  listen(onMessage: (message: TOut) => void, onError: (error: unknown) => void): void;
+  listen(onMessage: (outputs: TOut[]) => void, onError: (error: unknown) => void): void;
   terminate(): void;
 }
 
@@ -11,21 +15,30 @@ interface Job<TIn, TOut> {
   transfer: Transferable[];
   resolve: (output: TOut) => void;
   reject: (error: unknown) => void;
+  /** Sent in a batch of its own: its last batch broke a worker. */
+  alone: boolean;
 }
 
 interface Slot<TIn, TOut> {
   port: WorkerPort<TIn, TOut>;
-  job: Job<TIn, TOut> | null;
+  batch: Job<TIn, TOut>[] | null;
 }
 
+/** The most jobs one message carries; more would leave the other workers idle at the end. */
+const MAX_BATCH = 32;
+
 /**
- * Runs jobs on at most `maxWorkers` workers, each worker doing one job at a time. Workers are
- * made on demand and kept until `close`; a worker that fails is dropped and its job rejected.
+ * Runs jobs on at most `maxWorkers` workers, each worker doing one batch at a time. Jobs that
+ * wait are handed over in batches, so a message's cost is shared by many jobs; a batch is the
+ * worker's share of the queue, so the workers run out of work at about the same time. Workers are
+ * made on demand and kept until `close`. A worker that fails is dropped; its jobs are tried again
+ * one by one, so only the job that breaks a worker on its own is rejected.
  */
 export class WorkerPool<TIn, TOut> {
   private readonly _slots: Slot<TIn, TOut>[] = [];
   private readonly _queue: Job<TIn, TOut>[] = [];
   private _closed = false;
+  private _dispatchQueued = false;
 
   constructor(
     private readonly _spawn: () => WorkerPort<TIn, TOut>,
@@ -43,8 +56,15 @@ export class WorkerPool<TIn, TOut> {
   run(input: TIn, transfer: Transferable[] = []): Promise<TOut> {
     if (this._closed) return Promise.reject(new Error('The worker pool is closed'));
     return new Promise<TOut>((resolve, reject) => {
-      this._queue.push({ input, transfer, resolve, reject });
-      this._dispatch();
+      this._queue.push({ input, transfer, resolve, reject, alone: false });
+      // Jobs asked for in one go wait for the end of the task, so they leave in shared batches.
+      if (!this._dispatchQueued) {
+        this._dispatchQueued = true;
+        queueMicrotask(() => {
+          this._dispatchQueued = false;
+          this._dispatch();
+        });
+      }
     });
   }
 
@@ -54,40 +74,53 @@ export class WorkerPool<TIn, TOut> {
     const error = new Error('The worker pool was closed');
     for (const job of this._queue.splice(0)) job.reject(error);
     for (const slot of this._slots.splice(0)) {
-      slot.job?.reject(error);
+      for (const job of slot.batch ?? []) job.reject(error);
       slot.port.terminate();
     }
   }
 
   private _dispatch(): void {
     while (this._queue.length > 0) {
-      const slot = this._slots.find((s) => s.job === null) ?? this._newSlot();
+      const slot = this._slots.find((s) => s.batch === null) ?? this._newSlot();
       if (slot === null) return;
-      const job = this._queue.shift() as Job<TIn, TOut>;
-      slot.job = job;
+      const batch = this._takeBatch();
+      slot.batch = batch;
       try {
-        slot.port.post(job.input, job.transfer);
+        slot.port.post(
+          batch.map((job) => job.input),
+          batch.flatMap((job) => job.transfer),
+        );
       } catch (error) {
         this._fail(slot, error);
       }
     }
   }
 
+  private _takeBatch(): Job<TIn, TOut>[] {
+    if (this._queue[0].alone) return this._queue.splice(0, 1);
+    const share = Math.min(MAX_BATCH, Math.ceil(this._queue.length / this.maxWorkers));
+    let count = 1;
+    while (count < share && !this._queue[count].alone) count++;
+    return this._queue.splice(0, count);
+  }
+
   private _newSlot(): Slot<TIn, TOut> | null {
     if (this._slots.length >= this.maxWorkers) return null;
-    const slot: Slot<TIn, TOut> = { port: this._spawn(), job: null };
+    const slot: Slot<TIn, TOut> = { port: this._spawn(), batch: null };
     slot.port.listen(
-      (message) => this._finish(slot, message),
+      (outputs) => this._finish(slot, outputs),
       (error) => this._fail(slot, error),
     );
     this._slots.push(slot);
     return slot;
   }
 
-  private _finish(slot: Slot<TIn, TOut>, output: TOut): void {
-    const job = slot.job;
-    slot.job = null;
-    job?.resolve(output);
+  private _finish(slot: Slot<TIn, TOut>, outputs: TOut[]): void {
+    const batch = slot.batch ?? [];
+    slot.batch = null;
+    batch.forEach((job, i) => {
+      job.resolve(outputs[i]);
+    });
     this._dispatch();
   }
 
@@ -96,8 +129,14 @@ export class WorkerPool<TIn, TOut> {
     if (index < 0) return;
     this._slots.splice(index, 1);
     slot.port.terminate();
-    slot.job?.reject(error);
-    slot.job = null;
+    const batch = slot.batch ?? [];
+    slot.batch = null;
+    if (batch.length === 1) {
+      batch[0].reject(error);
+    } else {
+      for (const job of batch) job.alone = true;
+      this._queue.unshift(...batch);
+    }
     this._dispatch();
   }
 }
@@ -105,9 +144,9 @@ export class WorkerPool<TIn, TOut> {
 /** A browser module worker as a pool port. */
 export function browserWorkerPort<TIn, TOut>(worker: Worker): WorkerPort<TIn, TOut> {
   return {
-    post: (message, transfer) => worker.postMessage(message, transfer),
+    post: (batch, transfer) => worker.postMessage(batch, transfer),
     listen(onMessage, onError) {
-      worker.onmessage = (event: MessageEvent<TOut>) => onMessage(event.data);
+      worker.onmessage = (event: MessageEvent<TOut[]>) => onMessage(event.data);
       worker.onerror = (event) => {
         event.preventDefault();
         onError(new Error(event.message || 'The worker failed'));

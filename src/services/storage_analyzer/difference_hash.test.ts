@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { DecodedImage } from '../../platform/image_decoder/decoded_image';
-import { differenceHash, hammingDistance, hashImageBytes, resizeAreaAverage } from './difference_hash';
+import {
+  differenceHash,
+  hammingDistance,
+  hashImageBatch,
+  hashImageBytes,
+  resizeAreaAverage,
+} from './difference_hash';
 
 function grey(width: number, height: number, value: (x: number, y: number) => number): DecodedImage {
   const data: number[] = [];
@@ -90,7 +96,7 @@ describe('differenceHash', () => {
   });
 });
 
-describe('hammingDistance and hashImageBytes', () => {
+describe('hammingDistance, hashImageBytes and hashImageBatch', () => {
   it.each([
     [0n, 0n, 0],
     [0b1011n, 0b0001n, 2],
@@ -105,5 +111,22 @@ describe('hammingDistance and hashImageBytes', () => {
     expect(await hashImageBytes(new Uint8Array(), async () => grey(9, 8, (x) => 9 - x))).toBe(
       0xffff_ffff_ffff_ffffn,
     );
+  });
+
+  it('hashes a batch in order, a null for each image that cannot be read or whose decoder fails', async () => {
+    // The first byte picks the picture: 1 a falling ramp, 2 a rising one, 3 a decoder failure.
+    const decode = async (bytes: Uint8Array) => {
+      if (bytes[0] === 3) throw new Error('broken');
+      return bytes[0] === 1 ? grey(9, 8, (x) => 9 - x) : bytes[0] === 2 ? grey(9, 8, (x) => x) : null;
+    };
+    const batch = [1, 0, 2, 3, 1].map((n) => Uint8Array.of(n));
+    expect(await hashImageBatch(batch, decode)).toEqual([
+      0xffff_ffff_ffff_ffffn,
+      null,
+      0n,
+      null,
+      0xffff_ffff_ffff_ffffn,
+    ]);
+    expect(await hashImageBatch([], decode)).toEqual([]);
   });
 });

@@ -26,14 +26,14 @@ export function resizeAreaAverage(image: DecodedImage, columns: number, rows: nu
       const [left, right] = span(x, columns, width);
       const count = (bottom - top) * (right - left);
       const target = (y * columns + x) * channels;
-      for (let sy = top; sy < bottom; sy++) {
-        let source = (sy * width + left) * channels;
-        for (let sx = left; sx < right; sx++) {
-          for (let c = 0; c < channels; c++) out[target + c] += data[source + c];
-          source += channels;
+      for (let c = 0; c < channels; c++) {
+        let sum = 0;
+        for (let sy = top; sy < bottom; sy++) {
+          const end = (sy * width + right) * channels;
+          for (let i = (sy * width + left) * channels + c; i < end; i += channels) sum += data[i];
         }
+        out[target + c] = sum / count;
       }
-      for (let c = 0; c < channels; c++) out[target + c] /= count;
     }
   }
   return { width: columns, height: rows, channels, data: out };
@@ -81,4 +81,14 @@ export function hammingDistance(a: bigint, b: bigint): number {
 export async function hashImageBytes(bytes: Uint8Array, decode: ImageDecoder): Promise<bigint | null> {
   const image = await decode(bytes);
   return image === null ? null : differenceHash(image);
+}
+
+/** The hashes of a batch of encoded images, in order; bytes that cannot be decoded give null. */
+export async function hashImageBatch(
+  batch: readonly Uint8Array[],
+  decode: ImageDecoder,
+): Promise<Array<bigint | null>> {
+  const hashes: Array<bigint | null> = [];
+  for (const bytes of batch) hashes.push(await hashImageBytes(bytes, decode).catch(() => null));
+  return hashes;
 }

@@ -1,14 +1,12 @@
 import { decodeWithCanvas } from '../../platform/image_decoder/canvas_image_decoder';
-import { hashImageBytes } from './difference_hash';
+import { hashImageBatch } from './difference_hash';
 
-/** The worker side of `WorkerPool`: thumbnail bytes in, hash (or null) out. */
+/** The worker side of `WorkerPool`: a batch of thumbnail bytes in, their hashes (or nulls) out. */
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<Uint8Array>) => void) | null;
-  postMessage(message: bigint | null): void;
+  onmessage: ((event: MessageEvent<Uint8Array[]>) => void) | null;
+  postMessage(message: Array<bigint | null>): void;
 };
 
 scope.onmessage = (event) => {
-  hashImageBytes(event.data, decodeWithCanvas)
-    .catch(() => null)
-    .then((hash) => scope.postMessage(hash));
+  hashImageBatch(event.data, decodeWithCanvas).then((hashes) => scope.postMessage(hashes));
 };
