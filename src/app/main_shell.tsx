@@ -9,15 +9,12 @@ import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import Shield from '@mui/icons-material/Shield';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Strings } from '../core/l10n/strings';
 import { maybeRead, read, type Token, watch } from '../core/provider';
 import { DashboardPage } from '../features/dashboard/dashboard_page';
-import { MorePage } from '../features/more/more_page';
-import { PrivacyPage } from '../features/privacy/privacy_page';
-import { SecurityPage } from '../features/security/security_page';
+import { MorePage, PrivacyPage, SecurityPage, StoragePage } from '../features/lazy_screens';
 import { SimpleHomePage } from '../features/simple/simple_home_page';
-import { StoragePage } from '../features/storage/storage_page';
 import { ClipboardPort, platformClipboard } from '../platform/clipboard';
 import { NativeBridge, type SharedContent } from '../services/platform/native_bridge';
 import { ToolsController } from '../state/dashboard_controller';
@@ -31,6 +28,8 @@ interface Tab {
   readonly icon: ComponentType;
   readonly selectedIcon: ComponentType;
   readonly screen: () => ReactNode;
+  /** Its code is in the first screen's bundle; the others load right after the first frame. */
+  readonly firstFrame?: true;
 }
 
 const TABS: readonly Tab[] = [
@@ -40,6 +39,7 @@ const TABS: readonly Tab[] = [
     icon: HomeOutlined,
     selectedIcon: Home,
     screen: () => <DashboardPage />,
+    firstFrame: true,
   },
   {
     id: 'safety',
@@ -93,6 +93,7 @@ function TabbedShell({
   onSelect: (index: number) => void;
   strings: Strings;
 }) {
+  const afterFirstFrame = useAfterFirstFrame();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -113,7 +114,7 @@ function TabbedShell({
                 visibility: shown ? 'visible' : 'hidden',
               }}
             >
-              {tab.screen()}
+              {tab.firstFrame || afterFirstFrame ? <Suspense fallback={null}>{tab.screen()}</Suspense> : null}
             </Box>
           );
         })}
@@ -132,6 +133,13 @@ function TabbedShell({
       </Paper>
     </Box>
   );
+}
+
+/** False for the first frame, then true: an effect runs once that frame is on screen. */
+function useAfterFirstFrame(): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => setPassed(true), []);
+  return passed;
 }
 
 // The bridge's constructor is private (one per process); tests provide a bridge of their own.

@@ -1,7 +1,8 @@
 import { lazyScreen } from '../widgets/lazy_screen';
 
-// Screens that are pushed rather than shown at start load on first use, so the first screen's
-// bundle holds only the tabs and what they need.
+// Screens that are pushed rather than shown at start load on first use, and the tabs other than
+// Home load right after the shell's first frame, so the first screen's bundle holds only the
+// shell, the Home tab and what they need.
 
 export const ApkAnalyzerPage = lazyScreen(() =>
   import('./security/apk_analyzer_page').then((m) => m.ApkAnalyzerPage),
@@ -41,7 +42,9 @@ export const InstalledAppsPage = lazyScreen(() =>
 export const LargeFilesPage = lazyScreen(() =>
   import('./storage/large_files_page').then((m) => m.LargeFilesPage),
 );
+export const MorePage = lazyScreen(() => import('./more/more_page').then((m) => m.MorePage));
 export const NetworkPage = lazyScreen(() => import('./network/network_page').then((m) => m.NetworkPage));
+export const PrivacyPage = lazyScreen(() => import('./privacy/privacy_page').then((m) => m.PrivacyPage));
 export const PrivacyPolicyPage = lazyScreen(() =>
   import('./settings/privacy_policy_page').then((m) => m.PrivacyPolicyPage),
 );
@@ -67,6 +70,7 @@ export const ScreenshotCheckPage = lazyScreen(() =>
 export const ScreenshotsPage = lazyScreen(() =>
   import('./storage/screenshots_page').then((m) => m.ScreenshotsPage),
 );
+export const SecurityPage = lazyScreen(() => import('./security/security_page').then((m) => m.SecurityPage));
 export const SettingsPage = lazyScreen(() => import('./settings/settings_page').then((m) => m.SettingsPage));
 export const SimilarPhotosPage = lazyScreen(() =>
   import('./storage/similar_photos_page').then((m) => m.SimilarPhotosPage),
@@ -74,6 +78,7 @@ export const SimilarPhotosPage = lazyScreen(() =>
 export const SpecialAccessPage = lazyScreen(() =>
   import('./security/special_access_page').then((m) => m.SpecialAccessPage),
 );
+export const StoragePage = lazyScreen(() => import('./storage/storage_page').then((m) => m.StoragePage));
 export const UpiResultPage = lazyScreen(() =>
   import('./qr_scanner/upi_result_page').then((m) => m.UpiResultPage),
 );
@@ -102,7 +107,9 @@ export async function preloadScreens(): Promise<void> {
       HistoryPage,
       InstalledAppsPage,
       LargeFilesPage,
+      MorePage,
       NetworkPage,
+      PrivacyPage,
       PrivacyPolicyPage,
       QrResultPage,
       QrScannerPage,
@@ -112,9 +119,11 @@ export async function preloadScreens(): Promise<void> {
       ScanDetailPage,
       ScreenshotCheckPage,
       ScreenshotsPage,
+      SecurityPage,
       SettingsPage,
       SimilarPhotosPage,
       SpecialAccessPage,
+      StoragePage,
       UpiResultPage,
       UrlCheckerPage,
       WhatsAppCleanerPage,
