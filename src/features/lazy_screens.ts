@@ -1,8 +1,14 @@
+import { loadTextAnalyzers } from '../state/text_analysis';
 import { lazyScreen } from '../widgets/lazy_screen';
 
 // Screens that are pushed rather than shown at start load on first use, and the tabs other than
 // Home load right after the shell's first frame, so the first screen's bundle holds only the
 // shell, the Home tab and what they need.
+
+// Screens that check messages or links load the analysers with their own code.
+function withAnalyzers<M>(screen: Promise<M>): Promise<M> {
+  return Promise.all([screen, loadTextAnalyzers()]).then(([module]) => module);
+}
 
 export const ApkAnalyzerPage = lazyScreen(() =>
   import('./security/apk_analyzer_page').then((m) => m.ApkAnalyzerPage),
@@ -49,17 +55,17 @@ export const PrivacyPolicyPage = lazyScreen(() =>
   import('./settings/privacy_policy_page').then((m) => m.PrivacyPolicyPage),
 );
 export const QrResultPage = lazyScreen(() =>
-  import('./qr_scanner/qr_result_page').then((m) => m.QrResultPage),
+  withAnalyzers(import('./qr_scanner/qr_result_page')).then((m) => m.QrResultPage),
 );
 export const QrScannerPage = lazyScreen(() =>
-  import('./qr_scanner/qr_scanner_page').then((m) => m.QrScannerPage),
+  withAnalyzers(import('./qr_scanner/qr_scanner_page')).then((m) => m.QrScannerPage),
 );
 export const ReportsPage = lazyScreen(() => import('./reports/reports_page').then((m) => m.ReportsPage));
 export const ScamCallPage = lazyScreen(() =>
   import('./emergency/scam_call_page').then((m) => m.ScamCallPage),
 );
 export const ScamScannerPage = lazyScreen(() =>
-  import('./scam_scanner/scam_scanner_page').then((m) => m.ScamScannerPage),
+  withAnalyzers(import('./scam_scanner/scam_scanner_page')).then((m) => m.ScamScannerPage),
 );
 export const ScanDetailPage = lazyScreen(() =>
   import('./history/scan_detail_page').then((m) => m.ScanDetailPage),
@@ -83,7 +89,7 @@ export const UpiResultPage = lazyScreen(() =>
   import('./qr_scanner/upi_result_page').then((m) => m.UpiResultPage),
 );
 export const UrlCheckerPage = lazyScreen(() =>
-  import('./url_checker/url_checker_page').then((m) => m.UrlCheckerPage),
+  withAnalyzers(import('./url_checker/url_checker_page')).then((m) => m.UrlCheckerPage),
 );
 export const WhatsAppCleanerPage = lazyScreen(() =>
   import('./storage/whatsapp_cleaner_page').then((m) => m.WhatsAppCleanerPage),

@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../core/observable';
 import type { RiskLevel } from '../core/theme/risk_palette';
 import type { DeviceService } from '../services/device_service/device_service';
-import {
-  type ScamFinding,
-  ScamTextScanner,
-  type UrlAnalysis,
-  UrlSafetyAnalyzer,
-} from '../services/risk_engine/text_analyzers';
+import type { ScamFinding, UrlAnalysis } from '../services/risk_engine/text_analyzers';
 import type { StorageService } from '../services/storage_analyzer/storage_service';
+import { withTextAnalyzers } from './text_analysis';
+
+// The analysers' code could not be loaded: no verdict, as the screens that show one could not
+// load either.
+function noVerdict(): void {}
 
 /**
  * The last message and the last link that were checked, with their verdicts, kept for the whole
@@ -19,18 +19,38 @@ export class ToolsController extends ChangeNotifier {
   scamText = '';
   urlText = '';
 
-  /** Keeps `text` as given; blank text clears the verdict instead of judging it. */
-  analyzeScam(text: string): void {
+  /**
+   * Keeps `text` as given; blank text clears the verdict instead of judging it. Resolves once the
+   * verdict is set: at once when the analysers are loaded (a scanner screen loads them with it).
+   */
+  analyzeScam(text: string): Promise<void> {
     this.scamText = text;
-    this.scamFinding = text.trim() === '' ? null : ScamTextScanner.analyze(text);
-    this.notifyListeners();
+    if (text.trim() === '') {
+      this.scamFinding = null;
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    return withTextAnalyzers(({ ScamTextScanner }) => {
+      // A later call has taken this one's place while the analysers loaded.
+      if (this.scamText !== text) return;
+      this.scamFinding = ScamTextScanner.analyze(text);
+      this.notifyListeners();
+    }).catch(noVerdict);
   }
 
-  /** Keeps `text` as given; blank text clears the verdict instead of judging it. */
-  analyzeUrl(text: string): void {
+  /** As `analyzeScam`, for a link. */
+  analyzeUrl(text: string): Promise<void> {
     this.urlText = text;
-    this.urlAnalysis = text.trim() === '' ? null : UrlSafetyAnalyzer.analyze(text);
-    this.notifyListeners();
+    if (text.trim() === '') {
+      this.urlAnalysis = null;
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    return withTextAnalyzers(({ UrlSafetyAnalyzer }) => {
+      if (this.urlText !== text) return;
+      this.urlAnalysis = UrlSafetyAnalyzer.analyze(text);
+      this.notifyListeners();
+    }).catch(noVerdict);
   }
 
   clearScam(): void {

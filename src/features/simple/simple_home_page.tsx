@@ -69,7 +69,7 @@ export function SimpleHomePage() {
     if (text === '') {
       showAppSnack(strings.nothingCopied);
     } else if (isCopiedLink(text)) {
-      tools.analyzeUrl(text);
+      await tools.analyzeUrl(text);
       open(navigator, <UrlCheckerPage />);
     } else {
       open(navigator, <ScamScannerPage initialText={text} />);
