@@ -1,16 +1,8 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
-import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
+import { lazyComponent, useLazyComponent } from './lazy_component';
 
-let loaded: ComponentType<TooltipProps> | null = null;
-let loading: Promise<ComponentType<TooltipProps>> | null = null;
-
-function loadTooltip(): Promise<ComponentType<TooltipProps>> {
-  loading ??= import('@mui/material/Tooltip').then((module) => {
-    loaded = module.default;
-    return loaded;
-  });
-  return loading;
-}
+const tooltip = lazyComponent<TooltipProps>(() => import('@mui/material/Tooltip').then((m) => m.default));
 
 /**
  * MUI's tooltip for a control of the first frame, whose code (with Popper) stays out of the first
@@ -18,18 +10,6 @@ function loadTooltip(): Promise<ComponentType<TooltipProps>> {
  * The child names itself (`aria-label`), so its accessible name never depends on the tooltip.
  */
 export function LazyTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const [Tooltip, setTooltip] = useState(() => loaded);
-  useEffect(() => {
-    if (Tooltip) return;
-    let mounted = true;
-    loadTooltip()
-      .then((component) => {
-        if (mounted) setTooltip(() => component);
-      })
-      .catch(() => undefined);
-    return () => {
-      mounted = false;
-    };
-  }, [Tooltip]);
+  const Tooltip = useLazyComponent(tooltip, true);
   return Tooltip ? <Tooltip title={title}>{children}</Tooltip> : children;
 }
