@@ -19,6 +19,7 @@ import { ClipboardPort, platformClipboard } from '../platform/clipboard';
 import { NativeBridge, type SharedContent } from '../services/platform/native_bridge';
 import { ToolsController } from '../state/dashboard_controller';
 import { SettingsController } from '../state/settings_controller';
+import { useAfterFirstPaint } from '../widgets/after_paint';
 import { appNavigatorKey, useAppNavigator } from '../widgets/navigator';
 import { routeShared } from './shared_routing';
 
@@ -28,8 +29,11 @@ interface Tab {
   readonly icon: ComponentType;
   readonly selectedIcon: ComponentType;
   readonly screen: () => ReactNode;
-  /** Its code is in the first screen's bundle; the others load right after the first frame. */
-  readonly firstFrame?: true;
+  /**
+   * Loads the screen's code. Only the Home tab has none: its code is in the first screen's
+   * bundle, and the others load right after the first frame.
+   */
+  readonly load?: () => Promise<void>;
 }
 
 const TABS: readonly Tab[] = [
@@ -39,7 +43,6 @@ const TABS: readonly Tab[] = [
     icon: HomeOutlined,
     selectedIcon: Home,
     screen: () => <DashboardPage />,
-    firstFrame: true,
   },
   {
     id: 'safety',
@@ -47,6 +50,7 @@ const TABS: readonly Tab[] = [
     icon: ShieldOutlined,
     selectedIcon: Shield,
     screen: () => <SecurityPage />,
+    load: SecurityPage.preload,
   },
   {
     id: 'privacy',
@@ -54,6 +58,7 @@ const TABS: readonly Tab[] = [
     icon: PrivacyTipOutlined,
     selectedIcon: PrivacyTip,
     screen: () => <PrivacyPage />,
+    load: PrivacyPage.preload,
   },
   {
     id: 'clean',
@@ -61,6 +66,7 @@ const TABS: readonly Tab[] = [
     icon: CleaningServicesOutlined,
     selectedIcon: CleaningServices,
     screen: () => <StoragePage />,
+    load: StoragePage.preload,
   },
   {
     id: 'more',
@@ -68,6 +74,7 @@ const TABS: readonly Tab[] = [
     icon: GridViewOutlined,
     selectedIcon: GridView,
     screen: () => <MorePage />,
+    load: MorePage.preload,
   },
 ];
 
@@ -93,7 +100,7 @@ function TabbedShell({
   onSelect: (index: number) => void;
   strings: Strings;
 }) {
-  const afterFirstFrame = useAfterFirstFrame();
+  const made = useMadeTabs();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -114,7 +121,7 @@ function TabbedShell({
                 visibility: shown ? 'visible' : 'hidden',
               }}
             >
-              {tab.firstFrame || afterFirstFrame ? <Suspense fallback={null}>{tab.screen()}</Suspense> : null}
+              {made.has(tab.id) ? <Suspense fallback={null}>{tab.screen()}</Suspense> : null}
             </Box>
           );
         })}
@@ -135,11 +142,30 @@ function TabbedShell({
   );
 }
 
-/** False for the first frame, then true: an effect runs once that frame is on screen. */
-function useAfterFirstFrame(): boolean {
-  const [passed, setPassed] = useState(false);
-  useEffect(() => setPassed(true), []);
-  return passed;
+const FIRST_FRAME_TABS = new Set(TABS.filter((tab) => !tab.load).map((tab) => tab.id));
+
+/**
+ * The ids of the tab screens to make: Home at once; each other one as soon as its code is in,
+ * which starts loading once the shell's first frame is painted (Safety first).
+ */
+function useMadeTabs(): ReadonlySet<string> {
+  const painted = useAfterFirstPaint();
+  const [made, setMade] = useState<ReadonlySet<string>>(FIRST_FRAME_TABS);
+  useEffect(() => {
+    if (!painted) return;
+    let mounted = true;
+    for (const tab of TABS) {
+      // A tab whose code failed to load suspends on its own when made.
+      const make = () => {
+        if (mounted) setMade((current) => new Set(current).add(tab.id));
+      };
+      tab.load?.().then(make, make);
+    }
+    return () => {
+      mounted = false;
+    };
+  }, [painted]);
+  return made;
 }
 
 // The bridge's constructor is private (one per process); tests provide a bridge of their own.
