@@ -3,7 +3,7 @@ import type { RiskLevel } from '../core/theme/risk_palette';
 import type { DeviceService } from '../services/device_service/device_service';
 import type { ScamFinding, UrlAnalysis } from '../services/risk_engine/text_analyzers';
 import type { StorageService } from '../services/storage_analyzer/storage_service';
-import { withTextAnalyzers } from './text_analysis';
+import { type TextAnalyzers, withTextAnalyzers } from './text_analysis';
 
 // The analysers' code could not be loaded: no verdict, as the screens that show one could not
 // load either.
@@ -25,32 +25,25 @@ export class ToolsController extends ChangeNotifier {
    */
   analyzeScam(text: string): Promise<void> {
     this.scamText = text;
-    if (text.trim() === '') {
-      this.scamFinding = null;
-      this.notifyListeners();
-      return Promise.resolve();
-    }
-    return withTextAnalyzers(({ ScamTextScanner }) => {
-      // A later call has taken this one's place while the analysers loaded.
-      if (this.scamText !== text) return;
-      this.scamFinding = ScamTextScanner.analyze(text);
-      this.notifyListeners();
-    }).catch(noVerdict);
+    return this._judge(
+      text,
+      () => this.scamText,
+      (analyzers) => {
+        this.scamFinding = analyzers?.ScamTextScanner.analyze(text) ?? null;
+      },
+    );
   }
 
   /** As `analyzeScam`, for a link. */
   analyzeUrl(text: string): Promise<void> {
     this.urlText = text;
-    if (text.trim() === '') {
-      this.urlAnalysis = null;
-      this.notifyListeners();
-      return Promise.resolve();
-    }
-    return withTextAnalyzers(({ UrlSafetyAnalyzer }) => {
-      if (this.urlText !== text) return;
-      this.urlAnalysis = UrlSafetyAnalyzer.analyze(text);
-      this.notifyListeners();
-    }).catch(noVerdict);
+    return this._judge(
+      text,
+      () => this.urlText,
+      (analyzers) => {
+        this.urlAnalysis = analyzers?.UrlSafetyAnalyzer.analyze(text) ?? null;
+      },
+    );
   }
 
   clearScam(): void {
@@ -63,6 +56,25 @@ export class ToolsController extends ChangeNotifier {
     this.urlText = '';
     this.urlAnalysis = null;
     this.notifyListeners();
+  }
+
+  /** `verdict` gets the analysers, or null for blank text; a call that a later one replaced sets nothing. */
+  private _judge(
+    text: string,
+    latest: () => string,
+    verdict: (analyzers: TextAnalyzers | null) => void,
+  ): Promise<void> {
+    if (text.trim() === '') {
+      verdict(null);
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    return withTextAnalyzers((analyzers) => {
+      // A later call has taken this one's place while the analysers loaded.
+      if (latest() !== text) return;
+      verdict(analyzers);
+      this.notifyListeners();
+    }).catch(noVerdict);
   }
 }
 
