@@ -97,13 +97,21 @@ function loadMaps(outDir) {
 // Runs in the page before its scripts: notes when each milestone is first in the DOM.
 function watchMilestones() {
   const marks = {};
+  const tasks = [];
   Object.defineProperty(window, '__benchMarks', { value: marks });
+  Object.defineProperty(window, '__benchTasks', { value: tasks });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      tasks.push({ start: task.startTime, end: task.startTime + task.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const panel = (label) => document.querySelector(`[role="tabpanel"][aria-label="${label}"]`);
   const checks = {
     floor: () => document.getElementById('floor-number'),
     shell: () =>
       document.querySelector('.MuiBottomNavigation-root') &&
       panel('Home')?.textContent.includes('Safety score'),
+    // The Home tab's own check has ended: its card says how many apps are worth a look.
+    checked: () => /worth a look|Nothing needs your attention/.test(panel('Home')?.textContent ?? ''),
     score: () => panel('Safety')?.textContent.includes('What we checked'),
   };
   const observer = new MutationObserver(() => {
@@ -120,10 +128,12 @@ async function waitForMark(page, name) {
   });
   return page.evaluate(() => ({
     marks: { ...window.__benchMarks },
-    scripts: performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop(), start: entry.startTime })),
+    tasks: [...window.__benchTasks],
+    resources: performance.getEntriesByType('resource').map((entry) => ({
+      name: new URL(entry.name).pathname.split('/').pop(),
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
   }));
 }
 
@@ -194,12 +204,23 @@ function printComposition(entry) {
   if (rest > 0) console.log(`  ${'(others)'.padEnd(28)} ${kb(rest).padStart(7)} KB`);
 }
 
-function printScripts(label, scripts, before, gzipOf) {
+/**
+ * When the task that made a milestone's frame began. The milestone is seen at the end of that
+ * task, after the frame's own effects have already asked for scripts the frame does not need.
+ */
+function frameStart(run, mark) {
+  const at = run.marks[mark];
+  return run.tasks.find((task) => task.start <= at && at <= task.end)?.start ?? at;
+}
+
+// Scripts asked for before the milestone's frame was made: those that frame could need.
+function printScripts(label, run, mark, gzipOf) {
+  const before = frameStart(run, mark);
   let app = 0;
   let sim = 0;
   const seen = new Set();
-  for (const { name, start } of scripts) {
-    if (start > before || seen.has(name) || isWorkerScript(name)) continue;
+  for (const { name, start } of run.resources) {
+    if (!name.endsWith('.js') || start > before || seen.has(name) || isWorkerScript(name)) continue;
     seen.add(name);
     if (isSimulatedPhone(name)) sim += gzipOf(name);
     else app += gzipOf(name);
@@ -239,9 +260,9 @@ try {
   const medianOf = (runs, mark) => median(runs.map((run) => run.marks[mark]));
 
   printComposition(entry);
-  const last = plain.at(-1);
-  const appKb = printScripts('before the shell shows', last.scripts, last.marks.shell, gzipOf);
-  printScripts("before the Safety tab's score", last.scripts, last.marks.score, gzipOf);
+  const last = throttled.at(-1);
+  const appKb = printScripts('asked for before the shell shows', last, 'shell', gzipOf);
+  printScripts("asked for before the Safety tab's score", last, 'score', gzipOf);
   console.log(`  first-frame main-thread JS of the app: ${kb(appKb)} KB gzip (goal: at most ${GOAL_KB} KB)`);
 
   const floorMs = medianOf(floor, 'floor');
@@ -261,7 +282,19 @@ try {
 
   const profiled = await start(browser, base, { ...app, rate: THROTTLE, profile: true });
   const byGroup = [...timeByGroup(profiled.profile, loadMaps(out))].sort((a, b) => b[1] - a[1]);
-  console.log(`main thread of one throttled start to the score (${ms(profiled.marks.score)}), self time:`);
+  const loadedAt = (prefix) =>
+    profiled.resources.find((entry) => entry.name.startsWith(prefix))?.end ?? Number.NaN;
+  const timeline = [
+    ['entry chunk loaded', loadedAt('index-')],
+    ['simulated phone loaded', loadedAt('browser_phone')],
+    ['threat list read', loadedAt('threat_data')],
+    ['shell and Home card', profiled.marks.shell],
+    ["Home tab's check ended", profiled.marks.checked],
+    ["Safety tab's score", profiled.marks.score],
+  ].sort((a, b) => a[1] - b[1]);
+  console.log('one profiled throttled start, from navigation:');
+  for (const [phase, at] of timeline) console.log(`  ${phase.padEnd(34)} ${ms(at).padStart(8)}`);
+  console.log('  its main thread, self time by package and app folder:');
   for (const [group, time] of byGroup.slice(0, 20))
     console.log(`  ${group.padEnd(34)} ${ms(time).padStart(8)}`);
 
