@@ -19,7 +19,7 @@ import { ClipboardPort, platformClipboard } from '../platform/clipboard';
 import { NativeBridge, type SharedContent } from '../services/platform/native_bridge';
 import { ToolsController } from '../state/dashboard_controller';
 import { SettingsController } from '../state/settings_controller';
-import { useAfterFirstPaint } from '../widgets/after_paint';
+import { nextPaint } from '../widgets/after_paint';
 import { appNavigatorKey, useAppNavigator } from '../widgets/navigator';
 import { routeShared } from './shared_routing';
 
@@ -145,26 +145,32 @@ function TabbedShell({
 const FIRST_FRAME_TABS = new Set(TABS.filter((tab) => !tab.load).map((tab) => tab.id));
 
 /**
- * The ids of the tab screens to make: Home at once; each other one as soon as its code is in,
- * which starts loading once the shell's first frame is painted (Safety first).
+ * The ids of the tab screens to make: Home at once; the others right after the shell's first
+ * frame. Their code starts loading as the shell mounts, side by side, and once that frame is
+ * painted each is made in a frame of its own, in tab order, so the Safety tab does not wait for
+ * the render of the three after it.
  */
 function useMadeTabs(): ReadonlySet<string> {
-  const painted = useAfterFirstPaint();
   const [made, setMade] = useState<ReadonlySet<string>>(FIRST_FRAME_TABS);
   useEffect(() => {
-    if (!painted) return;
     let mounted = true;
-    for (const tab of TABS) {
-      // A tab whose code failed to load suspends on its own when made.
-      const make = () => {
-        if (mounted) setMade((current) => new Set(current).add(tab.id));
-      };
-      tab.load?.().then(make, make);
-    }
+    // A tab whose code failed to load suspends on its own when made.
+    const loads = TABS.map((tab) => tab.load?.().catch(() => undefined));
+    const makeInTurn = async () => {
+      await nextPaint();
+      for (const [position, tab] of TABS.entries()) {
+        if (!tab.load) continue;
+        await loads[position];
+        if (!mounted) return;
+        setMade((current) => new Set(current).add(tab.id));
+        await nextPaint();
+      }
+    };
+    void makeInTurn();
     return () => {
       mounted = false;
     };
-  }, [painted]);
+  }, []);
   return made;
 }
 
