@@ -1,17 +1,29 @@
-// First screen in Chromium on the simulated phone: the JavaScript loaded on the main thread before
-// the Safety tab shows its score (gzip), and the time from navigation to that score.
-// Usage: node bench/first_screen_bench.mjs [rounds]
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// First screen in Chromium on the simulated phone, unthrottled and with the CPU slowed four times
+// (a stand-in for a low-end phone), against a floor page of React and MUI built by the same config:
+// times from navigation to the floor's number, to the shell's tab bar with the Home score card,
+// and to the Safety tab's score; the JavaScript loaded before those; the entry chunk's
+// composition; and where the main thread's time goes in one throttled start.
+// Usage: node bench/first_screen_bench.mjs [rounds]   (BENCH_PORT sets the port; else a free one)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { median } from './bench_support.mjs';
+import { groupOf, SourceMap } from './source_map.mjs';
 
 const rounds = Number(process.argv[2] ?? 5);
-const port = 4337;
-const base = `http://127.0.0.1:${port}`;
-const GOAL_KB = 250;
+const port = Number(process.env.BENCH_PORT ?? 0);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const configFile = join(root, 'vite.config.ts');
+const FLOOR_PAGE = '/bench/floor/index.html';
+const THROTTLE = 4;
+const GOAL_KB = 180;
+const GOAL_SHELL_RATIO = 1.5;
+const GOAL_SCORE_RATIO = 3;
 
 function chromiumPath() {
   if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
@@ -31,89 +43,264 @@ const isWorkerScript = (name) => name.startsWith('sqlite');
 // The simulated phone stands in for the Android host; a phone build never loads it.
 const isSimulatedPhone = (name) => name.startsWith('browser_phone');
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('The preview server did not start');
+/** Builds the app as the end-to-end tests do; gives its entry chunk as written, with its source map. */
+async function buildApp(outDir) {
+  let fileName = null;
+  const findEntry = {
+    name: 'bench-find-entry',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && chunk.isEntry) fileName = chunk.fileName;
+    },
+  };
+  await build({
+    configFile,
+    mode: 'e2e',
+    logLevel: 'error',
+    plugins: [findEntry],
+    build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
+  });
+  // Later plugins still rewrite the chunk after this hook, so it is read back from disk.
+  const file = join(outDir, fileName);
+  return { fileName, code: readFileSync(file, 'utf8'), map: readMap(`${file}.map`) };
 }
 
-async function measure(browser) {
+/** The floor page, built by the same config into the same folder; the app's own build never has it. */
+async function buildFloor(outDir) {
+  await build({
+    configFile,
+    mode: 'e2e',
+    logLevel: 'error',
+    build: {
+      outDir,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      rolldownOptions: { input: join(root, FLOOR_PAGE.slice(1)) },
+    },
+  });
+}
+
+function readMap(file) {
+  return new SourceMap(file, root, JSON.parse(readFileSync(file, 'utf8')));
+}
+
+/** Source maps of the built scripts, by file name, for reading the profile back to sources. */
+function loadMaps(outDir) {
+  const maps = new Map();
+  const assets = join(outDir, 'assets');
+  for (const name of readdirSync(assets)) {
+    if (name.endsWith('.js.map')) maps.set(name.slice(0, -4), readMap(join(assets, name)));
+  }
+  return maps;
+}
+
+// Runs in the page before its scripts: notes when each milestone is first in the DOM.
+function watchMilestones() {
+  const marks = {};
+  const tasks = [];
+  Object.defineProperty(window, '__benchMarks', { value: marks });
+  Object.defineProperty(window, '__benchTasks', { value: tasks });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      tasks.push({ start: task.startTime, end: task.startTime + task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const panel = (label) => document.querySelector(`[role="tabpanel"][aria-label="${label}"]`);
+  const checks = {
+    floor: () => document.getElementById('floor-number'),
+    shell: () =>
+      document.querySelector('.MuiBottomNavigation-root') &&
+      panel('Home')?.textContent.includes('Safety score'),
+    // The Home tab's own check has ended: its card says how many apps are worth a look.
+    checked: () => /worth a look|Nothing needs your attention/.test(panel('Home')?.textContent ?? ''),
+    score: () => panel('Safety')?.textContent.includes('What we checked'),
+  };
+  const observer = new MutationObserver(() => {
+    const now = performance.now();
+    for (const [name, check] of Object.entries(checks)) if (!(name in marks) && check()) marks[name] = now;
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function waitForMark(page, name) {
+  await page.waitForFunction((mark) => window.__benchMarks && mark in window.__benchMarks, name, {
+    polling: 50,
+    timeout: 120_000,
+  });
+  return page.evaluate(() => ({
+    marks: { ...window.__benchMarks },
+    tasks: [...window.__benchTasks],
+    resources: performance.getEntriesByType('resource').map((entry) => ({
+      name: new URL(entry.name).pathname.split('/').pop(),
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
+  }));
+}
+
+/** One start of `path`, CPU slowed `rate` times, until milestone `last`; optionally profiled. */
+async function start(browser, base, { path, rate, last, profile = false, welcome = false }) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  // A first start shows the welcome screen; pass it once, then time a start as users see it daily.
-  await page.goto(base);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('button', { name: 'Safety', exact: true }).waitFor();
-  // Routed requests bypass the HTTP cache, so every script of the second start is counted.
-  await page.route('**/*', (route) => route.continue());
-  const scripts = new Map();
-  let scoreShown = false;
-  page.on('response', async (response) => {
-    const url = response.url();
-    if (!url.endsWith('.js') || scoreShown) return;
-    const body = await response.body().catch(() => null);
-    if (body) scripts.set(basename(new URL(url).pathname), gzipSync(body).length);
-  });
-  await page.goto(base);
-  await page.getByRole('button', { name: 'Safety', exact: true }).click();
-  // The Home tab starts a check by itself at every start; the Safety tab shows its score.
-  await page.getByText('What we checked').waitFor();
-  const ms = await page.evaluate(() => performance.now());
-  scoreShown = true;
+  if (welcome) {
+    // A first start shows the welcome screen; pass it once, then time a start as users see it daily.
+    await page.goto(base);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByRole('button', { name: 'Safety', exact: true }).waitFor();
+  }
+  await page.addInitScript(watchMilestones);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
+  }
+  await page.goto(base + path);
+  const result = await waitForMark(page, last);
+  if (profile) result.profile = (await cdp.send('Profiler.stop')).profile;
   await context.close();
-  return { ms, scripts };
+  return result;
+}
+
+/** Main-thread self time by package or app folder (two levels deep under src/). */
+function timeByGroup(profile, maps) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const totals = new Map();
+  const groupOfNode = new Map();
+  for (const node of profile.nodes) {
+    const { url, functionName, lineNumber, columnNumber } = node.callFrame;
+    let group;
+    if (!url) group = functionName.startsWith('(') ? functionName : '(native)';
+    else {
+      const name = basename(new URL(url).pathname);
+      const source = maps.get(name)?.sourceAt(lineNumber, columnNumber);
+      group = source ? groupOf(source, 2) : name;
+    }
+    groupOfNode.set(node.id, group);
+  }
+  for (let i = 0; i < profile.samples.length; i++) {
+    const id = profile.samples[i];
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const group = nodes.has(id) ? groupOfNode.get(id) : '(unknown)';
+    totals.set(group, (totals.get(group) ?? 0) + ms);
+  }
+  return totals;
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+function printComposition(entry) {
+  const gzip = gzipSync(entry.code).length;
+  const bytes = entry.map.bytesByGroup(entry.code);
+  const total = [...bytes.values()].reduce((a, b) => a + b, 0);
+  console.log(`entry chunk ${entry.fileName}: ${kb(total)} KB minified, ${kb(gzip)} KB gzip`);
+  const sorted = [...bytes].sort((a, b) => b[1] - a[1]);
+  const shown = sorted.slice(0, 16);
+  const rest = sorted.slice(16).reduce((sum, [, size]) => sum + size, 0);
+  for (const [group, size] of shown) {
+    console.log(`  ${group.padEnd(28)} ${kb(size).padStart(7)} KB  (~${kb((gzip * size) / total)} KB gzip)`);
+  }
+  if (rest > 0) console.log(`  ${'(others)'.padEnd(28)} ${kb(rest).padStart(7)} KB`);
+}
+
+/**
+ * When the task that made a milestone's frame began. The milestone is seen at the end of that
+ * task, after the frame's own effects have already asked for scripts the frame does not need.
+ */
+function frameStart(run, mark) {
+  const at = run.marks[mark];
+  return run.tasks.find((task) => task.start <= at && at <= task.end)?.start ?? at;
+}
+
+// Scripts asked for before the milestone's frame was made: those that frame could need.
+function printScripts(label, run, mark, gzipOf) {
+  const before = frameStart(run, mark);
+  let app = 0;
+  let sim = 0;
+  const seen = new Set();
+  for (const { name, start } of run.resources) {
+    if (!name.endsWith('.js') || start > before || seen.has(name) || isWorkerScript(name)) continue;
+    seen.add(name);
+    if (isSimulatedPhone(name)) sim += gzipOf(name);
+    else app += gzipOf(name);
+  }
+  console.log(`${label}: app ${kb(app)} KB gzip in ${seen.size} scripts, simulated phone ${kb(sim)} KB gzip`);
+  return app;
 }
 
 const out = mkdtempSync(join(tmpdir(), 'zido-first-screen-'));
-execFileSync(
-  'npx',
-  ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-  {
-    stdio: 'inherit',
-  },
-);
-const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', out, '--port', String(port)], {
-  stdio: 'ignore',
-  detached: true,
+const entry = await buildApp(out);
+await buildFloor(out);
+const gzipSizes = new Map();
+const gzipOf = (name) => {
+  if (!gzipSizes.has(name)) gzipSizes.set(name, gzipSync(readFileSync(join(out, 'assets', name))).length);
+  return gzipSizes.get(name);
+};
+const server = await preview({
+  configFile,
+  mode: 'e2e',
+  logLevel: 'error',
+  build: { outDir: out },
+  preview: { port, strictPort: port !== 0 },
 });
+const base = server.resolvedUrls.local[0].replace(/\/$/, '');
 let browser;
 try {
-  await waitForServer();
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const times = [];
-  let scripts = new Map();
+  const app = { path: '/', last: 'score', welcome: true };
+  const plain = [];
+  const floor = [];
+  const throttled = [];
   for (let i = 0; i < rounds; i++) {
-    const run = await measure(browser);
-    times.push(run.ms);
-    scripts = run.scripts;
+    plain.push(await start(browser, base, { ...app, rate: 1 }));
+    floor.push(await start(browser, base, { path: FLOOR_PAGE, rate: THROTTLE, last: 'floor' }));
+    throttled.push(await start(browser, base, { ...app, rate: THROTTLE }));
   }
-  times.sort((a, b) => a - b);
-  const kb = (bytes) => (bytes / 1024).toFixed(1);
-  let app = 0;
-  let sim = 0;
-  for (const [name, bytes] of [...scripts].sort()) {
-    if (isWorkerScript(name)) continue;
-    if (isSimulatedPhone(name)) sim += bytes;
-    else app += bytes;
-    console.log(
-      `  ${name.padEnd(40)} ${kb(bytes).padStart(7)} KB gzip${isSimulatedPhone(name) ? ' (simulated phone)' : ''}`,
-    );
-  }
-  console.log(`first-screen main-thread JS of the app: ${kb(app)} KB gzip (goal: at most ${GOAL_KB} KB)`);
-  console.log(`  plus the simulated phone: ${kb(sim)} KB gzip (browser builds only)`);
+  const medianOf = (runs, mark) => median(runs.map((run) => run.marks[mark]));
+
+  printComposition(entry);
+  const last = throttled.at(-1);
+  const appKb = printScripts('asked for before the shell shows', last, 'shell', gzipOf);
+  printScripts("asked for before the Safety tab's score", last, 'score', gzipOf);
+  console.log(`  first-frame main-thread JS of the app: ${kb(appKb)} KB gzip (goal: at most ${GOAL_KB} KB)`);
+
+  const floorMs = medianOf(floor, 'floor');
+  const shellMs = medianOf(throttled, 'shell');
+  const scoreMs = medianOf(throttled, 'score');
   console.log(
-    `navigation to the Safety tab's score: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms ` +
-      `(min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}, ${rounds} rounds)`,
+    `unthrottled, median of ${rounds}: shell ${ms(medianOf(plain, 'shell'))}, score ${ms(medianOf(plain, 'score'))}`,
   );
-  if (app > GOAL_KB * 1024) process.exitCode = 1;
+  console.log(`CPU slowed ${THROTTLE}x, median of ${rounds}:`);
+  console.log(`  floor page's number     ${ms(floorMs).padStart(8)}`);
+  console.log(
+    `  shell and Home card     ${ms(shellMs).padStart(8)}  ${(shellMs / floorMs).toFixed(2)}x the floor (goal: at most ${GOAL_SHELL_RATIO})`,
+  );
+  console.log(
+    `  Safety tab's score      ${ms(scoreMs).padStart(8)}  ${(scoreMs / floorMs).toFixed(2)}x the floor (goal: at most ${GOAL_SCORE_RATIO})`,
+  );
+
+  const profiled = await start(browser, base, { ...app, rate: THROTTLE, profile: true });
+  const byGroup = [...timeByGroup(profiled.profile, loadMaps(out))].sort((a, b) => b[1] - a[1]);
+  const loadedAt = (prefix) =>
+    profiled.resources.find((entry) => entry.name.startsWith(prefix))?.end ?? Number.NaN;
+  const timeline = [
+    ['entry chunk loaded', loadedAt('index-')],
+    ['simulated phone loaded', loadedAt('browser_phone')],
+    ['threat list read', loadedAt('threat_data')],
+    ['shell and Home card', profiled.marks.shell],
+    ["Home tab's check ended", profiled.marks.checked],
+    ["Safety tab's score", profiled.marks.score],
+  ].sort((a, b) => a[1] - b[1]);
+  console.log('one profiled throttled start, from navigation:');
+  for (const [phase, at] of timeline) console.log(`  ${phase.padEnd(34)} ${ms(at).padStart(8)}`);
+  console.log('  its main thread, self time by package and app folder:');
+  for (const [group, time] of byGroup.slice(0, 20))
+    console.log(`  ${group.padEnd(34)} ${ms(time).padStart(8)}`);
+
+  if (appKb > GOAL_KB * 1024) process.exitCode = 1;
 } finally {
   await browser?.close();
-  process.kill(-server.pid);
+  await server.close();
   rmSync(out, { recursive: true, force: true });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from '../data/database/app_database';
+import type { AppDatabase } from '../data/database/app_database';
+import { appDatabaseOn } from '../data/database/memory_app_database';
 import { MemorySqlEngine } from '../platform/database/memory_sql_engine';
 import { testAppEntry } from '../test_helpers/app_entry_factory';
 import { FaultyEngine, uniqueDatabasePath } from '../test_helpers/database';
@@ -19,7 +20,7 @@ function recordingFactories(log: string[]) {
 }
 
 function unopenableDatabase(): AppDatabase {
-  return new AppDatabase(new FaultyEngine(new MemorySqlEngine({ path: uniqueDatabasePath() }), () => true));
+  return appDatabaseOn(new FaultyEngine(new MemorySqlEngine({ path: uniqueDatabasePath() }), () => true));
 }
 
 function deferred() {

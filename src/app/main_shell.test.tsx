@@ -177,9 +177,11 @@ describe('MainShell tabs', () => {
     return heading;
   }
 
-  it('creates all five tabs at once and shows only the selected one', async () => {
+  it('creates all five tabs at once, the four after Home right after the first frame, and shows only the selected one', async () => {
     await renderInApp(<MainShell />);
-    expect(titles()).toEqual(tabTitles);
+    // The first frame has the Home tab; the others come with their code, at once after it.
+    expect(titles()).toEqual(['Zadazo Zido']);
+    await waitFor(() => expect(titles()).toEqual(tabTitles));
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Zadazo Zido']);
     await userEvent.click(screen.getByRole('button', { name: 'Privacy' }));
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Privacy']);
@@ -197,6 +199,7 @@ describe('MainShell tabs', () => {
 
   it('keeps each tab across switches and makes them again when simple mode is left', async () => {
     const { entry } = await renderInApp(<MainShell />);
+    await waitFor(() => expect(titles()).toEqual(tabTitles));
     const safetyBefore = safetyHeading();
     await userEvent.click(screen.getByRole('button', { name: 'More' }));
     await userEvent.click(screen.getByRole('button', { name: 'Safety' }));
@@ -208,7 +211,7 @@ describe('MainShell tabs', () => {
     expect(titles()).toEqual(['Zadazo Zido']);
 
     await act(() => entry.settings.setSimpleMode(false));
-    expect(titles()).toEqual(tabTitles);
+    await waitFor(() => expect(titles()).toEqual(tabTitles));
     expect(safetyHeading()).not.toBe(safetyBefore);
     // The selected tab survives simple mode.
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['More']);

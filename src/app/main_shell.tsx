@@ -9,19 +9,17 @@ import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import Shield from '@mui/icons-material/Shield';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Strings } from '../core/l10n/strings';
 import { maybeRead, read, type Token, watch } from '../core/provider';
 import { DashboardPage } from '../features/dashboard/dashboard_page';
-import { MorePage } from '../features/more/more_page';
-import { PrivacyPage } from '../features/privacy/privacy_page';
-import { SecurityPage } from '../features/security/security_page';
+import { MorePage, PrivacyPage, SecurityPage, StoragePage } from '../features/lazy_screens';
 import { SimpleHomePage } from '../features/simple/simple_home_page';
-import { StoragePage } from '../features/storage/storage_page';
 import { ClipboardPort, platformClipboard } from '../platform/clipboard';
 import { NativeBridge, type SharedContent } from '../services/platform/native_bridge';
 import { ToolsController } from '../state/dashboard_controller';
 import { SettingsController } from '../state/settings_controller';
+import { nextPaint } from '../widgets/after_paint';
 import { appNavigatorKey, useAppNavigator } from '../widgets/navigator';
 import { clearAppSnacks, SNACK_CLEARANCE } from '../widgets/snack_host';
 import { routeShared } from './shared_routing';
@@ -32,6 +30,11 @@ interface Tab {
   readonly icon: ComponentType;
   readonly selectedIcon: ComponentType;
   readonly screen: () => ReactNode;
+  /**
+   * Loads the screen's code. Only the Home tab has none: its code is in the first screen's
+   * bundle, and the others load right after the first frame.
+   */
+  readonly load?: () => Promise<void>;
 }
 
 const TABS: readonly Tab[] = [
@@ -48,6 +51,7 @@ const TABS: readonly Tab[] = [
     icon: ShieldOutlined,
     selectedIcon: Shield,
     screen: () => <SecurityPage />,
+    load: SecurityPage.preload,
   },
   {
     id: 'privacy',
@@ -55,6 +59,7 @@ const TABS: readonly Tab[] = [
     icon: PrivacyTipOutlined,
     selectedIcon: PrivacyTip,
     screen: () => <PrivacyPage />,
+    load: PrivacyPage.preload,
   },
   {
     id: 'clean',
@@ -62,6 +67,7 @@ const TABS: readonly Tab[] = [
     icon: CleaningServicesOutlined,
     selectedIcon: CleaningServices,
     screen: () => <StoragePage />,
+    load: StoragePage.preload,
   },
   {
     id: 'more',
@@ -69,6 +75,7 @@ const TABS: readonly Tab[] = [
     icon: GridViewOutlined,
     selectedIcon: GridView,
     screen: () => <MorePage />,
+    load: MorePage.preload,
   },
 ];
 
@@ -99,6 +106,7 @@ function TabbedShell({
   onSelect: (index: number) => void;
   strings: Strings;
 }) {
+  const made = useMadeTabs();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -119,7 +127,7 @@ function TabbedShell({
                 visibility: shown ? 'visible' : 'hidden',
               }}
             >
-              {tab.screen()}
+              {made.has(tab.id) ? <Suspense fallback={null}>{tab.screen()}</Suspense> : null}
             </Box>
           );
         })}
@@ -139,6 +147,38 @@ function TabbedShell({
       </Paper>
     </Box>
   );
+}
+
+const FIRST_FRAME_TABS = new Set(TABS.filter((tab) => !tab.load).map((tab) => tab.id));
+
+/**
+ * The ids of the tab screens to make: Home at once; the others right after the shell's first
+ * frame. Their code starts loading as the shell mounts, side by side, and once that frame is
+ * painted each is made in a frame of its own, in tab order, so the Safety tab does not wait for
+ * the render of the three after it.
+ */
+function useMadeTabs(): ReadonlySet<string> {
+  const [made, setMade] = useState<ReadonlySet<string>>(FIRST_FRAME_TABS);
+  useEffect(() => {
+    let mounted = true;
+    // A tab whose code failed to load suspends on its own when made.
+    const loads = TABS.map((tab) => tab.load?.().catch(() => undefined));
+    const makeInTurn = async () => {
+      await nextPaint();
+      for (const [position, tab] of TABS.entries()) {
+        if (!tab.load) continue;
+        await loads[position];
+        if (!mounted) return;
+        setMade((current) => new Set(current).add(tab.id));
+        await nextPaint();
+      }
+    };
+    void makeInTurn();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return made;
 }
 
 // The bridge's constructor is private (one per process); tests provide a bridge of their own.

@@ -63,7 +63,7 @@ export async function checkClipboard({ navigator, tools, clipboard, isShown }: S
       showAppSnack(EMPTY_CLIPBOARD_MESSAGE);
       return;
     case 'link':
-      tools.analyzeUrl(text);
+      await tools.analyzeUrl(text);
       void navigator.push(<UrlCheckerPage />);
       return;
     case 'message':

@@ -1,6 +1,6 @@
 import { AppDatabase } from '../data/database/app_database';
 import { createBrowserAppDatabase } from '../data/database/browser_app_database';
-import type { SqlEngine, SqlResult } from '../platform/database/sql_engine';
+import { DATABASE_OPERATIONS, type DatabaseOperations } from '../data/database/database_operations';
 import { SqlEngineError } from '../platform/database/sql_engine';
 import { NativeBridge } from '../services/platform/native_bridge';
 import type { AppEntryState } from './app_entry_state';
@@ -8,30 +8,17 @@ import type { AppEntryState } from './app_entry_state';
 /** Query parameter that makes the database of this page load fail to open. */
 export const UNOPENABLE_DATABASE_PARAM = 'unopenableDatabase';
 
-class UnopenableEngine implements SqlEngine {
-  private _refuse(): Promise<never> {
-    return Promise.reject(new SqlEngineError('unable to open database file', 14));
-  }
-
-  open(): Promise<void> {
-    return this._refuse();
-  }
-
-  query(): Promise<SqlResult> {
-    return this._refuse();
-  }
-
-  batch(): Promise<SqlResult[]> {
-    return this._refuse();
-  }
-
-  async close(): Promise<void> {}
+// Every call fails as SQLite does on a file it cannot open.
+function unopenableStore(): DatabaseOperations {
+  const refuse = () => Promise.reject(new SqlEngineError('unable to open database file', 14));
+  const calls = Object.fromEntries(DATABASE_OPERATIONS.map((name) => [name, refuse]));
+  return { ...calls, close: async () => {} } as DatabaseOperations;
 }
 
 /** The browser database, or one that cannot be opened when the page asks for it. */
 export function databaseForThisPage(): AppDatabase {
   const params = new URLSearchParams(window.location.search);
-  if (params.has(UNOPENABLE_DATABASE_PARAM)) return new AppDatabase(new UnopenableEngine());
+  if (params.has(UNOPENABLE_DATABASE_PARAM)) return new AppDatabase(unopenableStore());
   return createBrowserAppDatabase();
 }
 

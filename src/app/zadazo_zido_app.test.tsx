@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Provide } from '../core/provider';
-import { AppDatabase } from '../data/database/app_database';
-import { createMemoryAppDatabase } from '../data/database/memory_app_database';
+import { appDatabaseOn, createMemoryAppDatabase } from '../data/database/memory_app_database';
 import { SettingsKeys, SettingsRepository } from '../data/repositories/settings_repository';
 import { preloadScreens } from '../features/lazy_screens';
 import { MemorySqlEngine } from '../platform/database/memory_sql_engine';
@@ -55,7 +54,7 @@ describe('VeduvoZizuVov', () => {
   });
 
   it('stays on the start-up error screen when the database cannot be opened', async () => {
-    const failing = new AppDatabase(
+    const failing = appDatabaseOn(
       new FaultyEngine(new MemorySqlEngine({ path: uniqueDatabasePath() }), () => true),
     );
     const app = testAppEntry({ database: failing });

@@ -1,7 +1,14 @@
+import { loadTextAnalyzers } from '../state/text_analysis';
 import { lazyScreen } from '../widgets/lazy_screen';
 
-// Screens that are pushed rather than shown at start load on first use, so the first screen's
-// bundle holds only the tabs and what they need.
+// Screens that are pushed rather than shown at start load on first use, and the tabs other than
+// Home load right after the shell's first frame, so the first screen's bundle holds only the
+// shell, the Home tab and what they need.
+
+// Screens that check messages or links load the analysers with their own code.
+function withAnalyzers<M>(screen: Promise<M>): Promise<M> {
+  return Promise.all([screen, loadTextAnalyzers()]).then(([module]) => module);
+}
 
 export const ApkAnalyzerPage = lazyScreen(() =>
   import('./security/apk_analyzer_page').then((m) => m.ApkAnalyzerPage),
@@ -41,22 +48,24 @@ export const InstalledAppsPage = lazyScreen(() =>
 export const LargeFilesPage = lazyScreen(() =>
   import('./storage/large_files_page').then((m) => m.LargeFilesPage),
 );
+export const MorePage = lazyScreen(() => import('./more/more_page').then((m) => m.MorePage));
 export const NetworkPage = lazyScreen(() => import('./network/network_page').then((m) => m.NetworkPage));
+export const PrivacyPage = lazyScreen(() => import('./privacy/privacy_page').then((m) => m.PrivacyPage));
 export const PrivacyPolicyPage = lazyScreen(() =>
   import('./settings/privacy_policy_page').then((m) => m.PrivacyPolicyPage),
 );
 export const QrResultPage = lazyScreen(() =>
-  import('./qr_scanner/qr_result_page').then((m) => m.QrResultPage),
+  withAnalyzers(import('./qr_scanner/qr_result_page')).then((m) => m.QrResultPage),
 );
 export const QrScannerPage = lazyScreen(() =>
-  import('./qr_scanner/qr_scanner_page').then((m) => m.QrScannerPage),
+  withAnalyzers(import('./qr_scanner/qr_scanner_page')).then((m) => m.QrScannerPage),
 );
 export const ReportsPage = lazyScreen(() => import('./reports/reports_page').then((m) => m.ReportsPage));
 export const ScamCallPage = lazyScreen(() =>
   import('./emergency/scam_call_page').then((m) => m.ScamCallPage),
 );
 export const ScamScannerPage = lazyScreen(() =>
-  import('./scam_scanner/scam_scanner_page').then((m) => m.ScamScannerPage),
+  withAnalyzers(import('./scam_scanner/scam_scanner_page')).then((m) => m.ScamScannerPage),
 );
 export const ScanDetailPage = lazyScreen(() =>
   import('./history/scan_detail_page').then((m) => m.ScanDetailPage),
@@ -67,6 +76,7 @@ export const ScreenshotCheckPage = lazyScreen(() =>
 export const ScreenshotsPage = lazyScreen(() =>
   import('./storage/screenshots_page').then((m) => m.ScreenshotsPage),
 );
+export const SecurityPage = lazyScreen(() => import('./security/security_page').then((m) => m.SecurityPage));
 export const SettingsPage = lazyScreen(() => import('./settings/settings_page').then((m) => m.SettingsPage));
 export const SimilarPhotosPage = lazyScreen(() =>
   import('./storage/similar_photos_page').then((m) => m.SimilarPhotosPage),
@@ -74,11 +84,12 @@ export const SimilarPhotosPage = lazyScreen(() =>
 export const SpecialAccessPage = lazyScreen(() =>
   import('./security/special_access_page').then((m) => m.SpecialAccessPage),
 );
+export const StoragePage = lazyScreen(() => import('./storage/storage_page').then((m) => m.StoragePage));
 export const UpiResultPage = lazyScreen(() =>
   import('./qr_scanner/upi_result_page').then((m) => m.UpiResultPage),
 );
 export const UrlCheckerPage = lazyScreen(() =>
-  import('./url_checker/url_checker_page').then((m) => m.UrlCheckerPage),
+  withAnalyzers(import('./url_checker/url_checker_page')).then((m) => m.UrlCheckerPage),
 );
 export const WhatsAppCleanerPage = lazyScreen(() =>
   import('./storage/whatsapp_cleaner_page').then((m) => m.WhatsAppCleanerPage),
@@ -102,7 +113,9 @@ export async function preloadScreens(): Promise<void> {
       HistoryPage,
       InstalledAppsPage,
       LargeFilesPage,
+      MorePage,
       NetworkPage,
+      PrivacyPage,
       PrivacyPolicyPage,
       QrResultPage,
       QrScannerPage,
@@ -112,9 +125,11 @@ export async function preloadScreens(): Promise<void> {
       ScanDetailPage,
       ScreenshotCheckPage,
       ScreenshotsPage,
+      SecurityPage,
       SettingsPage,
       SimilarPhotosPage,
       SpecialAccessPage,
+      StoragePage,
       UpiResultPage,
       UrlCheckerPage,
       WhatsAppCleanerPage,

@@ -8,42 +8,57 @@ const SCAM =
   'Your KYC is pending. Your account will be blocked today. Share the OTP at http://bit.ly/kyc-now';
 
 describe('ToolsController', () => {
-  it('keeps the message and its verdict, and notifies', () => {
+  // First in the file, so the analysers are still loading while these checks overlap.
+  it('gives each kind the verdict of its last text when checks overlap the analysers loading', async () => {
+    const tools = new ToolsController();
+    const checks = [
+      tools.analyzeScam('first message'),
+      tools.analyzeScam(SCAM),
+      tools.analyzeUrl('http://bit.ly/x'),
+    ];
+    const cleared = tools.analyzeUrl('');
+    await Promise.all([...checks, cleared]);
+    expect(tools.scamText).toBe(SCAM);
+    expect(tools.scamFinding).toEqual(ScamTextScanner.analyze(SCAM));
+    expect([tools.urlText, tools.urlAnalysis]).toEqual(['', null]);
+  });
+
+  it('keeps the message and its verdict, and notifies', async () => {
     const tools = new ToolsController();
     const notified = vi.fn();
     tools.addListener(notified);
-    tools.analyzeScam(SCAM);
+    await tools.analyzeScam(SCAM);
     expect(tools.scamText).toBe(SCAM);
     expect(tools.scamFinding).toEqual(ScamTextScanner.analyze(SCAM));
     expect(tools.scamFinding?.indicators.length).toBeGreaterThan(0);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['', '   ', ' \n\t\r\n '])('keeps blank text %j as given and gives no verdict', (blank) => {
+  it.each(['', '   ', ' \n\t\r\n '])('keeps blank text %j as given and gives no verdict', async (blank) => {
     const tools = new ToolsController();
-    tools.analyzeScam(SCAM);
-    tools.analyzeUrl('https://example.com');
-    tools.analyzeScam(blank);
-    tools.analyzeUrl(blank);
+    await tools.analyzeScam(SCAM);
+    await tools.analyzeUrl('https://example.com');
+    await tools.analyzeScam(blank);
+    await tools.analyzeUrl(blank);
     expect(tools.scamText).toBe(blank);
     expect(tools.scamFinding).toBeNull();
     expect(tools.urlText).toBe(blank);
     expect(tools.urlAnalysis).toBeNull();
   });
 
-  it('keeps the link untrimmed and judges it', () => {
+  it('keeps the link untrimmed and judges it', async () => {
     const tools = new ToolsController();
-    tools.analyzeUrl('  http://192.168.1.5/login \n');
+    await tools.analyzeUrl('  http://192.168.1.5/login \n');
     expect(tools.urlText).toBe('  http://192.168.1.5/login \n');
     expect(tools.urlAnalysis).toEqual(UrlSafetyAnalyzer.analyze('  http://192.168.1.5/login \n'));
   });
 
-  it('clears each kind on its own, back to the start values', () => {
+  it('clears each kind on its own, back to the start values', async () => {
     const tools = new ToolsController();
-    tools.analyzeScam(SCAM);
+    await tools.analyzeScam(SCAM);
     const notified = vi.fn();
     tools.addListener(notified);
-    tools.analyzeUrl('https://example.com');
+    await tools.analyzeUrl('https://example.com');
     tools.clearUrl();
     expect([tools.urlText, tools.urlAnalysis]).toEqual(['', null]);
     expect(notified).toHaveBeenCalledTimes(2);

@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../core/observable';
 import type { RiskLevel } from '../core/theme/risk_palette';
 import type { DeviceService } from '../services/device_service/device_service';
-import {
-  type ScamFinding,
-  ScamTextScanner,
-  type UrlAnalysis,
-  UrlSafetyAnalyzer,
-} from '../services/risk_engine/text_analyzers';
+import type { ScamFinding, UrlAnalysis } from '../services/risk_engine/text_analyzers';
 import type { StorageService } from '../services/storage_analyzer/storage_service';
+import { type TextAnalyzers, withTextAnalyzers } from './text_analysis';
+
+// The analysers' code could not be loaded: no verdict, as the screens that show one could not
+// load either.
+function noVerdict(): void {}
 
 /**
  * The last message and the last link that were checked, with their verdicts, kept for the whole
@@ -19,18 +19,31 @@ export class ToolsController extends ChangeNotifier {
   scamText = '';
   urlText = '';
 
-  /** Keeps `text` as given; blank text clears the verdict instead of judging it. */
-  analyzeScam(text: string): void {
+  /**
+   * Keeps `text` as given; blank text clears the verdict instead of judging it. Resolves once the
+   * verdict is set: at once when the analysers are loaded (a scanner screen loads them with it).
+   */
+  analyzeScam(text: string): Promise<void> {
     this.scamText = text;
-    this.scamFinding = text.trim() === '' ? null : ScamTextScanner.analyze(text);
-    this.notifyListeners();
+    return this._judge(
+      text,
+      () => this.scamText,
+      (analyzers) => {
+        this.scamFinding = analyzers?.ScamTextScanner.analyze(text) ?? null;
+      },
+    );
   }
 
-  /** Keeps `text` as given; blank text clears the verdict instead of judging it. */
-  analyzeUrl(text: string): void {
+  /** As `analyzeScam`, for a link. */
+  analyzeUrl(text: string): Promise<void> {
     this.urlText = text;
-    this.urlAnalysis = text.trim() === '' ? null : UrlSafetyAnalyzer.analyze(text);
-    this.notifyListeners();
+    return this._judge(
+      text,
+      () => this.urlText,
+      (analyzers) => {
+        this.urlAnalysis = analyzers?.UrlSafetyAnalyzer.analyze(text) ?? null;
+      },
+    );
   }
 
   clearScam(): void {
@@ -43,6 +56,25 @@ export class ToolsController extends ChangeNotifier {
     this.urlText = '';
     this.urlAnalysis = null;
     this.notifyListeners();
+  }
+
+  /** `verdict` gets the analysers, or null for blank text; a call that a later one replaced sets nothing. */
+  private _judge(
+    text: string,
+    latest: () => string,
+    verdict: (analyzers: TextAnalyzers | null) => void,
+  ): Promise<void> {
+    if (text.trim() === '') {
+      verdict(null);
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    return withTextAnalyzers((analyzers) => {
+      // A later call has taken this one's place while the analysers loaded.
+      if (latest() !== text) return;
+      verdict(analyzers);
+      this.notifyListeners();
+    }).catch(noVerdict);
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RiskLevel } from '../core/theme/risk_palette';
-import { AppDatabase } from '../data/database/app_database';
+import { appDatabaseOn } from '../data/database/memory_app_database';
 import { ScanRepository } from '../data/repositories/scan_repository';
 import { MemorySqlEngine } from '../platform/database/memory_sql_engine';
 import { AppScannerService, NO_APPS_ERROR } from '../services/app_scanner/app_scanner_service';
@@ -432,7 +432,7 @@ describe('SecurityController.runScan', () => {
     const faulty = new FaultyEngine(new MemorySqlEngine({ path: uniqueDatabasePath() }), (q) =>
       q.sql.includes('insert'),
     );
-    const repository = new ScanRepository(new AppDatabase(faulty));
+    const repository = new ScanRepository(appDatabaseOn(faulty));
     const { controller, host } = withRealScanner({ script: phone(() => PHONE), repository });
     await expect(controller.runScan()).resolves.toBeUndefined();
     expect(controller.error).toBeNull();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppDatabase } from '../data/database/app_database';
+import { appDatabaseOn } from '../data/database/memory_app_database';
 import { SettingsRepository } from '../data/repositories/settings_repository';
 import { MemorySqlEngine } from '../platform/database/memory_sql_engine';
 import { FaultyEngine, openTestDatabase, rawRows, uniqueDatabasePath } from '../test_helpers/database';
@@ -70,13 +70,13 @@ describe('SettingsController.load', () => {
 
   it('keeps the values read before a failing read and stays not loaded', async () => {
     const inner = new MemorySqlEngine({ path: uniqueDatabasePath() });
-    const seed = new SettingsRepository(new AppDatabase(inner));
+    const seed = new SettingsRepository(appDatabaseOn(inner));
     await seed.write('theme_mode', 'dark');
     await seed.write('simple_mode', '1');
     let reads = 0;
     // The fifth settings read ("show_debuggable_apps") fails.
     const faulty = new FaultyEngine(inner, (q) => q.sql.includes('from "setting_records"') && ++reads === 5);
-    const controller = new SettingsController(new SettingsRepository(new AppDatabase(faulty)));
+    const controller = new SettingsController(new SettingsRepository(appDatabaseOn(faulty)));
     let notified = 0;
     controller.addListener(() => notified++);
     await expect(controller.load()).rejects.toThrow('refused');
@@ -131,7 +131,7 @@ describe('SettingsController setters', () => {
   it('keeps the new value in memory when the write fails, and reports the failure', async () => {
     const inner = new MemorySqlEngine({ path: uniqueDatabasePath() });
     const faulty = new FaultyEngine(inner, (q) => q.sql.startsWith('insert into "setting_records"'));
-    const controller = new SettingsController(new SettingsRepository(new AppDatabase(faulty)));
+    const controller = new SettingsController(new SettingsRepository(appDatabaseOn(faulty)));
     await controller.load();
     await expect(controller.setLanguage('hi')).rejects.toThrow('refused');
     expect(controller.language).toBe('hi');

@@ -1,4 +1,5 @@
-import { AppDatabase } from '../data/database/app_database';
+import type { AppDatabase } from '../data/database/app_database';
+import { appDatabaseOn } from '../data/database/memory_app_database';
 import { MemorySqlEngine } from '../platform/database/memory_sql_engine';
 import type { SqlEngine, SqlQuery, SqlResult } from '../platform/database/sql_engine';
 
@@ -22,7 +23,7 @@ export interface TestDatabase {
 export function openTestDatabase(path = uniqueDatabasePath()): TestDatabase {
   const statements: string[] = [];
   const engine = new MemorySqlEngine({ path, onStatement: (sql) => statements.push(sql) });
-  return { db: new AppDatabase(engine), engine, statements, path };
+  return { db: appDatabaseOn(engine), engine, statements, path };
 }
 
 /** Runs raw statements on a file, outside any `AppDatabase`, then closes it. */

@@ -1,8 +1,8 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Strings } from '../core/l10n/strings';
 import { type BackStack, useBackStack } from './back_stack';
-import { KitColors } from './kit_colors';
+import type { ConfirmOptions } from './confirm_dialog';
+
+export type { ConfirmOptions };
 
 /** What a modal's content gets: whether it is shown, and how to close it with an answer. */
 export interface ModalControl<T> {
@@ -85,46 +85,21 @@ function ModalSlot({ modal }: { modal: Modal }) {
   return modal.build({ open: modal.open, close: modal.answer });
 }
 
-export interface ConfirmOptions {
-  title: string;
-  message: string;
-  /** `Strings.delete` in the screen's language unless given. */
-  confirmLabel?: string | null;
-  /** `Strings.cancel` in the screen's language unless given. */
-  cancelLabel?: string | null;
+type ConfirmDialogComponent = typeof import('./confirm_dialog').ConfirmDialog;
+let confirmDialog: ConfirmDialogComponent | null = null;
+
+function confirmWith(Dialog: ConfirmDialogComponent, options: ConfirmOptions): Promise<boolean> {
+  return showAppModal<boolean>((control) => <Dialog options={options} control={control} />, false);
 }
 
-function ConfirmDialog({ options, control }: { options: ConfirmOptions; control: ModalControl<boolean> }) {
-  const strings = Strings.of();
-  return (
-    <Dialog open={control.open} onClose={() => control.close(false)} aria-labelledby="confirm-title">
-      <DialogTitle id="confirm-title">{options.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{options.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button variant="text" onClick={() => control.close(false)}>
-          {options.cancelLabel ?? strings.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => control.close(true)}
-          sx={{
-            minWidth: 96,
-            minHeight: 44,
-            bgcolor: KitColors.red,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: '#B91C1C' },
-          }}
-        >
-          {options.confirmLabel ?? strings.delete}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/** Asks before a destructive or outside-reaching step; true only for the red confirm button. */
+/**
+ * Asks before a destructive or outside-reaching step; true only for the red confirm button. The
+ * dialog's code loads on first use, with the screens that ask; after that it opens at once.
+ */
 export function confirmDestructiveAction(options: ConfirmOptions): Promise<boolean> {
-  return showAppModal<boolean>((control) => <ConfirmDialog options={options} control={control} />, false);
+  if (confirmDialog) return confirmWith(confirmDialog, options);
+  return import('./confirm_dialog').then(({ ConfirmDialog }) => {
+    confirmDialog = ConfirmDialog;
+    return confirmWith(ConfirmDialog, options);
+  });
 }

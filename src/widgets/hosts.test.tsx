@@ -24,6 +24,13 @@ describe('showAppSnack', () => {
     vi.useRealTimers();
   });
 
+  // First in the file: the bar's code loads with the first message.
+  it('shows the first message once the bar has loaded', async () => {
+    mountHosts();
+    act(() => showAppSnack('First of all'));
+    expect(await screen.findByText('First of all')).toBeVisible();
+  });
+
   it('replaces the bar on screen, and the new one lasts its full 4 seconds', () => {
     vi.useFakeTimers();
     mountHosts();

@@ -1,5 +1,6 @@
 import Refresh from '@mui/icons-material/Refresh';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { LazyTooltip } from './lazy_tooltip';
 
 export interface RefreshActionProps {
   /** The tooltip and the accessible name. */
@@ -13,12 +14,12 @@ export interface RefreshActionProps {
 export function RefreshAction({ label, busy, onClick }: RefreshActionProps) {
   return (
     // The span lets the tooltip follow the pointer onto a disabled button.
-    <Tooltip title={label}>
+    <LazyTooltip title={label}>
       <span>
         <IconButton aria-label={label} color="inherit" disabled={busy} onClick={onClick}>
           <Refresh />
         </IconButton>
       </span>
-    </Tooltip>
+    </LazyTooltip>
   );
 }

@@ -1,5 +1,6 @@
-import { Snackbar } from '@mui/material';
+import type { SnackbarProps } from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
+import { lazyComponent, useLazyComponent } from './lazy_component';
 
 export const SNACK_DURATION_MS = 4000;
 
@@ -55,9 +56,13 @@ interface Bar {
 
 let nextBarId = 1;
 
+// The bar's code loads with the first message, not with the first screen.
+const snackbar = lazyComponent<SnackbarProps>(() => import('@mui/material/Snackbar').then((m) => m.default));
+
 /** Where the message bars appear; mount once at the root of the app. */
 export function SnackHost() {
   const [bars, setBars] = useState<readonly Bar[]>([]);
+  const Snackbar = useLazyComponent(snackbar, bars.length > 0);
 
   useEffect(() => {
     const closeAll = (current: readonly Bar[]) => current.map((shown) => ({ ...shown, open: false }));
@@ -79,6 +84,7 @@ export function SnackHost() {
     setBars((current) => current.map((bar) => (bar.id === id ? { ...bar, open: false } : bar)));
   const remove = (id: number) => setBars((current) => current.filter((bar) => bar.id !== id));
 
+  if (!Snackbar) return null;
   return bars.map((bar) => (
     <Snackbar
       key={bar.id}

@@ -9,8 +9,9 @@ import {
   rawRows,
   uniqueDatabasePath,
 } from '../../test_helpers/database';
-import { AppDatabase } from './app_database';
 import { AppSnapshotsCompanion, ScanRecordsCompanion, SettingRecordsCompanion } from './companions';
+import { DatabaseStore } from './database_store';
+import { appDatabaseOn } from './memory_app_database';
 
 const EXPECTED_SCHEMA: [string, string][] = [
   [
@@ -126,7 +127,7 @@ describe('AppDatabase opening', () => {
       batch: (q) => inner.batch(q),
       close: () => inner.close(),
     };
-    const db = new AppDatabase(engine);
+    const db = appDatabaseOn(engine);
     await expect(db.setting('language')).rejects.toThrow('no documents directory');
     expect(await db.setting('language')).toBeNull();
   });
@@ -136,7 +137,7 @@ describe('AppDatabase opening', () => {
     const inner = new MemorySqlEngine({ path });
     let refuse = true;
     const faulty = new FaultyEngine(inner, (q) => refuse && q.sql.includes('"ignore_records" ('));
-    const db = new AppDatabase(faulty);
+    const db = appDatabaseOn(faulty);
     await expect(db.recentScans()).rejects.toThrow('refused');
     expect(await userVersion(inner)).toBe(0);
     refuse = false;
@@ -189,7 +190,10 @@ describe('AppDatabase constraints', () => {
 
 describe('AppDatabase queue', () => {
   it('keeps other callers out of an open transaction', async () => {
-    const { db, statements } = openTestDatabase();
+    const statements: string[] = [];
+    const db = new DatabaseStore(
+      new MemorySqlEngine({ path: uniqueDatabasePath(), onStatement: (text) => statements.push(text) }),
+    );
     await db.recentScans();
     const settled = Promise.all([
       db.transaction(async (tx) => {

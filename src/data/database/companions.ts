@@ -1,6 +1,12 @@
-import { getTableColumns } from 'drizzle-orm';
+import {
+  APP_SNAPSHOT_COLUMNS,
+  type ColumnKind,
+  type ColumnSpec,
+  FINDING_RECORD_COLUMNS,
+  SCAN_RECORD_COLUMNS,
+  SETTING_RECORD_COLUMNS,
+} from './column_specs';
 import { Value } from './row_value';
-import { type AnyTable, appSnapshots, findingRecords, scanRecords, settingRecords } from './schema';
 
 const REQUIRED = "This value was required, but isn't present";
 
@@ -17,25 +23,9 @@ export class InvalidDataError extends Error {
   }
 }
 
-type ColumnEntries = readonly (readonly [
-  string,
-  { columnType: string; notNull: boolean; hasDefault: boolean; primary: boolean },
-])[];
-const columnCache = new WeakMap<AnyTable, ColumnEntries>();
-
-// Read once per table: checks run for every row of every insert.
-function columnsOf(table: AnyTable): ColumnEntries {
-  let entries = columnCache.get(table);
-  if (!entries) {
-    entries = Object.entries(getTableColumns(table));
-    columnCache.set(table, entries);
-  }
-  return entries;
-}
-
-function suits(columnType: string, value: unknown): boolean {
-  if (columnType === 'SQLiteBoolean') return typeof value === 'boolean';
-  if (columnType === 'SQLiteInteger') return typeof value === 'number' && Number.isSafeInteger(value);
+function suits(kind: ColumnKind, value: unknown): boolean {
+  if (kind === 'boolean') return typeof value === 'boolean';
+  if (kind === 'integer') return typeof value === 'number' && Number.isSafeInteger(value);
   return typeof value === 'string';
 }
 
@@ -46,19 +36,21 @@ function suits(columnType: string, value: unknown): boolean {
 abstract class Companion<F extends object> {
   protected constructor(
     private readonly _typeName: string,
-    private readonly _table: AnyTable,
+    private readonly _columns: readonly ColumnSpec[],
     readonly values: { readonly [K in keyof F]: Value<F[K]> },
   ) {}
 
-  /** Reports each unsuitable present value and, for an insert, each absent required field. */
-  validateIntegrity(isInserting: boolean): void {
+  /**
+   * Reports each unsuitable present value and, for an insert, each absent required field but
+   * those in `setByStore`, which the store fills in itself.
+   */
+  validateIntegrity(isInserting: boolean, setByStore: readonly string[] = []): void {
     const problems: [string, string][] = [];
-    for (const [field, column] of columnsOf(this._table)) {
+    for (const [field, kind, required] of this._columns) {
       const value = (this.values as Record<string, Value<unknown>>)[field] ?? Value.absent();
       if (value.present) {
-        if (!suits(column.columnType, value.value))
-          problems.push([field, `${String(value.value)} is not a valid value`]);
-      } else if (isInserting && column.notNull && !column.hasDefault && !column.primary) {
+        if (!suits(kind, value.value)) problems.push([field, `${String(value.value)} is not a valid value`]);
+      } else if (isInserting && required && !setByStore.includes(field)) {
         problems.push([field, REQUIRED]);
       }
     }
@@ -104,11 +96,12 @@ export interface ScanRecordInsert {
   summary: string;
 }
 
-const SCAN_KEYS = Object.keys(getTableColumns(scanRecords)) as (keyof ScanRecordInsert)[];
+const keysOf = <F>(columns: readonly ColumnSpec[]) => columns.map(([field]) => field as keyof F);
+const SCAN_KEYS = keysOf<ScanRecordInsert>(SCAN_RECORD_COLUMNS);
 
 export class ScanRecordsCompanion extends Companion<ScanRecordInsert> {
   constructor(given: Partial<ScanRecordInsert> = {}) {
-    super('ScanRecordsCompanion', scanRecords, wrap(SCAN_KEYS, given));
+    super('ScanRecordsCompanion', SCAN_RECORD_COLUMNS, wrap(SCAN_KEYS, given));
   }
 
   static insert(
@@ -134,11 +127,11 @@ export interface AppSnapshotInsert {
   permissions: string;
 }
 
-const SNAPSHOT_KEYS = Object.keys(getTableColumns(appSnapshots)) as (keyof AppSnapshotInsert)[];
+const SNAPSHOT_KEYS = keysOf<AppSnapshotInsert>(APP_SNAPSHOT_COLUMNS);
 
 export class AppSnapshotsCompanion extends Companion<AppSnapshotInsert> {
   constructor(given: Partial<AppSnapshotInsert> = {}) {
-    super('AppSnapshotsCompanion', appSnapshots, wrap(SNAPSHOT_KEYS, given));
+    super('AppSnapshotsCompanion', APP_SNAPSHOT_COLUMNS, wrap(SNAPSHOT_KEYS, given));
   }
 
   static insert(
@@ -159,11 +152,11 @@ export interface FindingRecordInsert {
   subject: string;
 }
 
-const FINDING_KEYS = Object.keys(getTableColumns(findingRecords)) as (keyof FindingRecordInsert)[];
+const FINDING_KEYS = keysOf<FindingRecordInsert>(FINDING_RECORD_COLUMNS);
 
 export class FindingRecordsCompanion extends Companion<FindingRecordInsert> {
   constructor(given: Partial<FindingRecordInsert> = {}) {
-    super('FindingRecordsCompanion', findingRecords, wrap(FINDING_KEYS, given));
+    super('FindingRecordsCompanion', FINDING_RECORD_COLUMNS, wrap(FINDING_KEYS, given));
   }
 
   static insert(
@@ -181,7 +174,7 @@ export interface SettingRecordInsert {
 
 export class SettingRecordsCompanion extends Companion<SettingRecordInsert> {
   constructor(given: Partial<SettingRecordInsert> = {}) {
-    super('SettingRecordsCompanion', settingRecords, wrap(['key', 'value'], given));
+    super('SettingRecordsCompanion', SETTING_RECORD_COLUMNS, wrap(['key', 'value'], given));
   }
 
   static insert(given: SettingRecordInsert): SettingRecordsCompanion {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySqlEngine } from '../../platform/database/memory_sql_engine';
 import { FaultyEngine, openTestDatabase, rawRows, uniqueDatabasePath } from '../../test_helpers/database';
-import { AppDatabase } from '../database/app_database';
+import { appDatabaseOn } from '../database/memory_app_database';
 import { AppSnapshotDraft, FindingDraft, type SaveScanInput, ScanRepository } from './scan_repository';
 
 function snapshot(overrides: Partial<AppSnapshotDraft> = {}): AppSnapshotDraft {
@@ -125,7 +125,7 @@ describe('ScanRepository.saveScan', () => {
   ])('leaves no row behind when %s fails', async (_name, fails) => {
     const path = uniqueDatabasePath();
     const inner = new MemorySqlEngine({ path });
-    const repo = new ScanRepository(new AppDatabase(new FaultyEngine(inner, (q) => fails(q.sql))), () => 1);
+    const repo = new ScanRepository(appDatabaseOn(new FaultyEngine(inner, (q) => fails(q.sql))), () => 1);
     await expect(repo.saveScan(input({ snapshots: [snapshot()], findings: [finding(3)] }))).rejects.toThrow(
       'refused',
     );

@@ -74,64 +74,52 @@ export class ScanRepository {
 
   /** Stores the check, its snapshots and its findings as one unit; returns the new scan id. */
   saveScan(input: SaveScanInput): Promise<number> {
-    return this._db.transaction(async (tx) => {
-      let high = 0;
-      let medium = 0;
-      for (const finding of input.findings) {
-        if (finding.severity >= 3) high++;
-        else if (finding.severity === 2) medium++;
-      }
-      const scan = ScanRecordsCompanion.insert({
-        scanType: 'security',
-        score: input.score,
-        riskLevel: input.level,
-        createdAt: Math.trunc(this._clock()),
-        durationMs: input.durationMs,
-        appsScanned: input.appsScanned,
-        findingsCount: input.findings.length,
-        findingsHigh: high,
-        findingsMedium: medium,
-        findingsLow: input.findings.length - high - medium,
-        summary: input.summary,
-      });
-      const scanId = await this._db.insertScan(scan, tx);
-      if (input.snapshots.length > 0) {
-        await this._db.insertSnapshots(
-          input.snapshots.map((draft) =>
-            AppSnapshotsCompanion.insert({
-              scanId,
-              packageName: draft.packageName,
-              appName: draft.appName,
-              riskLevel: draft.level,
-              riskScore: draft.score,
-              permissionsSensitive: draft.permissionsSensitive,
-              elevatedPermissions: draft.elevatedPermissions,
-              sideloaded: draft.sideloaded,
-              systemApp: draft.systemApp,
-              reasons: draft.reasons.join('\n'),
-              permissions: draft.permissions.join('\n'),
-            }),
-          ),
-          tx,
-        );
-      }
-      if (input.findings.length > 0) {
-        await this._db.insertFindings(
-          input.findings.map((draft) =>
-            FindingRecordsCompanion.insert({
-              scanId,
-              category: draft.category,
-              title: draft.title,
-              detail: draft.detail,
-              severity: severityText(draft.severity),
-              subject: draft.subject,
-            }),
-          ),
-          tx,
-        );
-      }
-      return scanId;
+    let high = 0;
+    let medium = 0;
+    for (const finding of input.findings) {
+      if (finding.severity >= 3) high++;
+      else if (finding.severity === 2) medium++;
+    }
+    const scan = ScanRecordsCompanion.insert({
+      scanType: 'security',
+      score: input.score,
+      riskLevel: input.level,
+      createdAt: Math.trunc(this._clock()),
+      durationMs: input.durationMs,
+      appsScanned: input.appsScanned,
+      findingsCount: input.findings.length,
+      findingsHigh: high,
+      findingsMedium: medium,
+      findingsLow: input.findings.length - high - medium,
+      summary: input.summary,
     });
+    // The scan id of each snapshot and finding is the new scan's, set where the rows are stored.
+    const snapshots = input.snapshots.map(
+      (draft) =>
+        new AppSnapshotsCompanion({
+          packageName: draft.packageName,
+          appName: draft.appName,
+          riskLevel: draft.level,
+          riskScore: draft.score,
+          permissionsSensitive: draft.permissionsSensitive,
+          elevatedPermissions: draft.elevatedPermissions,
+          sideloaded: draft.sideloaded,
+          systemApp: draft.systemApp,
+          reasons: draft.reasons.join('\n'),
+          permissions: draft.permissions.join('\n'),
+        }),
+    );
+    const findings = input.findings.map(
+      (draft) =>
+        new FindingRecordsCompanion({
+          category: draft.category,
+          title: draft.title,
+          detail: draft.detail,
+          severity: severityText(draft.severity),
+          subject: draft.subject,
+        }),
+    );
+    return this._db.saveScan(scan, snapshots, findings);
   }
 
   scan(id: number): Promise<ScanRecord | null> {

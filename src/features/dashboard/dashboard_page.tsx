@@ -13,7 +13,7 @@ import Settings from '@mui/icons-material/Settings';
 import Sos from '@mui/icons-material/Sos';
 import Visibility from '@mui/icons-material/Visibility';
 import Wifi from '@mui/icons-material/Wifi';
-import { AppBar, Box, IconButton, Stack, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { watch } from '../../core/provider';
@@ -28,6 +28,7 @@ import { SecurityController } from '../../state/security_controller';
 import { FeatureCard, SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { DisclaimerNote } from '../../widgets/kit_parts';
+import { LazyTooltip } from '../../widgets/lazy_tooltip';
 import { useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CriticalBanner, WarningBanner } from '../../widgets/status_banners';
@@ -38,6 +39,7 @@ import {
   DeviceHealthPage,
   EmergencyPage,
   FinanceAppsPage,
+  MorePage,
   NetworkPage,
   QrScannerPage,
   ScamCallPage,
@@ -45,11 +47,10 @@ import {
   ScreenshotCheckPage,
   SettingsPage,
   SpecialAccessPage,
+  StoragePage,
   UrlCheckerPage,
   WhatsAppCleanerPage,
 } from '../lazy_screens';
-import { MorePage } from '../more/more_page';
-import { StoragePage } from '../storage/storage_page';
 import {
   financeBannerTitle,
   QuickTool,
@@ -121,11 +122,11 @@ export function DashboardPage() {
               {strings.tagline}
             </Typography>
           </Box>
-          <Tooltip title={strings.settings}>
+          <LazyTooltip title={strings.settings}>
             <IconButton aria-label={strings.settings} color="inherit" onClick={open(<SettingsPage />)}>
               <Settings />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, color: 'text.primary' }}>

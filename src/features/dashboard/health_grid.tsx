@@ -11,8 +11,7 @@ import { type RiskLevel, RiskPalette } from '../../core/theme/risk_palette';
 import type { HealthSummary } from '../../state/dashboard_controller';
 import { AppCard } from '../../widgets/kit_cards';
 import { useAppNavigator } from '../../widgets/navigator';
-import { DeviceHealthPage, NetworkPage } from '../lazy_screens';
-import { StoragePage } from '../storage/storage_page';
+import { DeviceHealthPage, NetworkPage, StoragePage } from '../lazy_screens';
 
 function HealthTile({
   icon: Icon,

@@ -9,7 +9,7 @@ import { AppCard } from '../../widgets/kit_cards';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { ScoreRing } from '../../widgets/score_ring';
-import { SecurityPage } from '../security/security_page';
+import { SecurityPage } from '../lazy_screens';
 
 /** The level of a safety score; no score reads as `medium`. */
 export interface ScoreCardProps {

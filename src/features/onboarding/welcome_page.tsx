@@ -6,7 +6,8 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { read } from '../../core/provider';
 import { SettingsController } from '../../state/settings_controller';
-import { AppCard, KitColors } from '../../widgets/app_widgets';
+import { AppCard } from '../../widgets/kit_cards';
+import { KitColors } from '../../widgets/kit_colors';
 
 const POINTS: readonly { icon: ReactNode; title: string; body: string }[] = [
   {

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { watch } from '../../core/provider';
 import { ToolsController } from '../../state/dashboard_controller';
+import { loadTextAnalyzers } from '../../state/text_analysis';
 import { renderInApp } from '../../test_helpers/render_app';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { ScamScannerPage } from './scam_scanner_page';
@@ -41,6 +42,9 @@ async function openShareSheet() {
       .map((item) => item.textContent),
   };
 }
+
+// The app loads the analysers with this screen's code; here the screen is imported directly.
+beforeAll(() => loadTextAnalyzers());
 
 describe('ScamScannerPage: opening', () => {
   it('without a text after an earlier check shows that message and its result at once', async () => {
@@ -216,7 +220,7 @@ describe('ScamScannerPage: result', () => {
     const { entry } = await renderInApp(<ScamScannerPage initialText={CLEAN} />);
     await waitFor(() => expect(entry.tools.scamText).toBe(CLEAN));
     // The QR scanner's "Check text", with this screen still on the stack.
-    act(() => entry.tools.analyzeScam(KYC));
+    await act(() => entry.tools.analyzeScam(KYC));
     expect(messageField()).toHaveValue(KYC);
     expect(screen.getByText(`${KYC.length} characters`)).toBeVisible();
     const { sheet } = await openShareSheet();

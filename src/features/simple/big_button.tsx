@@ -2,7 +2,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppCard } from '../../widgets/app_widgets';
+import { AppCard } from '../../widgets/kit_cards';
 
 export interface BigButtonProps {
   icon: ReactNode;

@@ -13,8 +13,11 @@ import { maybeRead, read } from '../../core/provider';
 import { ClipboardPort, platformClipboard } from '../../platform/clipboard';
 import { ToolsController } from '../../state/dashboard_controller';
 import { SettingsController } from '../../state/settings_controller';
-import { AppCard, AppPageScaffold, KitColors, showAppSnack } from '../../widgets/app_widgets';
+import { AppPageScaffold } from '../../widgets/app_page_scaffold';
+import { AppCard } from '../../widgets/kit_cards';
+import { KitColors } from '../../widgets/kit_colors';
 import { type NavigatorHandle, useAppNavigator } from '../../widgets/navigator';
+import { showAppSnack } from '../../widgets/snack_host';
 import {
   CallCheckPage,
   EmergencyPage,
@@ -66,7 +69,7 @@ export function SimpleHomePage() {
     if (text === '') {
       showAppSnack(strings.nothingCopied);
     } else if (isCopiedLink(text)) {
-      tools.analyzeUrl(text);
+      await tools.analyzeUrl(text);
       open(navigator, <UrlCheckerPage />);
     } else {
       open(navigator, <ScamScannerPage initialText={text} />);

@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Provide } from '../../core/provider';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http/http_client';
 import { FakeLauncher } from '../../platform/launcher';
 import { LinkReveal } from '../../services/risk_engine/link_reveal';
+import { loadTextAnalyzers } from '../../state/text_analysis';
 import { renderInApp } from '../../test_helpers/render_app';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { UrlCheckerPage } from './url_checker_page';
@@ -50,6 +51,9 @@ async function open(options: { http?: ScriptedHttp } = {}) {
 function detail(label: string): string {
   return screen.getByText(label).nextElementSibling?.textContent ?? '';
 }
+
+// The app loads the analysers with this screen's code; here the screen is imported directly.
+beforeAll(() => loadTextAnalyzers());
 
 describe('UrlCheckerPage', () => {
   it('without a result shows the input card and the disclaimer only', async () => {

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqlEngineError, type SqlQuery, type SqlResult } from './sql_engine';
+import { type SqlEngine, SqlEngineError, type SqlQuery, type SqlResult } from './sql_engine';
 
 const CACHE_LIMIT = 64;
 
@@ -83,6 +83,35 @@ export class SqliteSession {
     }
     this._cache.set(sql, statement);
     return statement;
+  }
+}
+
+/** An engine on the one session that `openSession` makes when the file is first opened. */
+export abstract class SessionSqlEngine implements SqlEngine {
+  private _session: SqliteSession | null = null;
+
+  protected abstract openSession(): Promise<SqliteSession>;
+
+  async open(): Promise<void> {
+    this._session ??= await this.openSession();
+  }
+
+  async query(query: SqlQuery): Promise<SqlResult> {
+    return this._open().query(query);
+  }
+
+  async batch(queries: readonly SqlQuery[]): Promise<SqlResult[]> {
+    return this._open().batch(queries);
+  }
+
+  async close(): Promise<void> {
+    this._session?.close();
+    this._session = null;
+  }
+
+  private _open(): SqliteSession {
+    if (!this._session) throw new SqlEngineError('The database is not open');
+    return this._session;
   }
 }
 

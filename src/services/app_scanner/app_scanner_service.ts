@@ -3,9 +3,11 @@ import { isElevatedPermission } from '../../core/permissions/permission_catalog'
 import { errorText } from '../../core/utils/error_text';
 import { NativeBridge, NativeBridgeException } from '../platform/native_bridge';
 import { AppInfo, SpecialAccess } from '../platform/native_models';
-import { AppIdentityChecker } from '../risk_engine/app_identity';
+import type { AppIdentityChecker } from '../risk_engine/app_identity';
+import type { AppRiskAssessment } from '../risk_engine/app_risk_assessment';
+import { DeviceContext } from '../risk_engine/device_context';
 import { PrivacyEngine } from '../risk_engine/privacy_engine';
-import { type AppRiskAssessment, DeviceContext, RiskEngine } from '../risk_engine/risk_engine';
+import type { RiskEngine } from '../risk_engine/risk_engine';
 import { ThreatData } from '../threat_data/threat_data';
 import { type AppFilter, type AppSort, filterApps } from './app_filter';
 import { type PermissionUsage, permissionUsageOf } from './permission_usage';
@@ -21,6 +23,26 @@ interface DerivedLists {
   hiddenSpyApps: AppInfo[];
   appsNeedingReview: AppRiskAssessment[];
   impersonatedBrands: Map<string, string>;
+}
+
+interface RiskRules {
+  readonly RiskEngine: typeof RiskEngine;
+  readonly AppIdentityChecker: typeof AppIdentityChecker;
+}
+
+let riskRules: Promise<RiskRules> | null = null;
+
+// The assessment rules load with the first check, beside the host's replies, not with the first
+// screen.
+function loadRiskRules(): Promise<RiskRules> {
+  riskRules ??= Promise.all([
+    import('../risk_engine/risk_engine'),
+    import('../risk_engine/app_identity'),
+  ]).then(([engine, identity]) => ({
+    RiskEngine: engine.RiskEngine,
+    AppIdentityChecker: identity.AppIdentityChecker,
+  }));
+  return riskRules;
 }
 
 /**
@@ -48,6 +70,8 @@ export class AppScannerService extends ChangeNotifier {
   appsNeedingReview: readonly AppRiskAssessment[] = [];
   /** Package → the brand each look-alike imitates. */
   impersonatedBrands: ReadonlyMap<string, string> = new Map();
+  /** Set by the first check; held apps were assessed with them. */
+  private _rules: RiskRules | null = null;
 
   /** `showDebuggable` reads the "show_debuggable_apps" setting; it is called at every use. */
   constructor(
@@ -63,18 +87,23 @@ export class AppScannerService extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
+      const loading = loadRiskRules();
+      // Awaited below; a host refusal before then must not leave its failure unhandled.
+      loading.catch(() => undefined);
       this.limitedVisibility = await this._readLimitedVisibility();
       this.specialAccess = await this._readSpecialAccess();
       const maps = await this.bridge.getInstalledApps();
+      const rules = await loading;
+      this._rules = rules;
       if (maps.length === 0) {
-        this._hold([], [], new Map(), this._deriveLists([], []));
+        this._hold([], [], new Map(), this._deriveLists(rules, [], []));
         this.error = NO_APPS_ERROR;
       } else {
-        const engine = this._engine();
+        const engine = this._engine(rules);
         const apps = maps.map((map) => AppInfo.fromMap(map));
         const assessments = apps.map((app) => engine.assess(app));
         const privacy = new Map(apps.map((app) => [app.packageName, this.privacyEngine.scoreFor(app)]));
-        this._hold(apps, assessments, privacy, this._deriveLists(apps, assessments));
+        this._hold(apps, assessments, privacy, this._deriveLists(rules, apps, assessments));
       }
     } catch (e) {
       this.error =
@@ -89,10 +118,11 @@ export class AppScannerService extends ChangeNotifier {
 
   /** Re-assesses the held apps under the current setting and threat list, without asking the host. */
   reassess(): void {
-    if (this.apps.length === 0) return;
-    const engine = this._engine();
+    const rules = this._rules;
+    if (this.apps.length === 0 || rules === null) return;
+    const engine = this._engine(rules);
     const assessments = this.apps.map((app) => engine.assess(app));
-    this._hold(this.apps, assessments, this._privacyScores, this._deriveLists(this.apps, assessments));
+    this._hold(this.apps, assessments, this._privacyScores, this._deriveLists(rules, this.apps, assessments));
     this.notifyListeners();
   }
 
@@ -211,7 +241,7 @@ export class AppScannerService extends ChangeNotifier {
     }
   }
 
-  private _engine(): RiskEngine {
+  private _engine({ RiskEngine }: RiskRules): RiskEngine {
     return new RiskEngine(this.showDebuggable(), DeviceContext.fromSpecialAccess(this.specialAccess));
   }
 
@@ -235,7 +265,11 @@ export class AppScannerService extends ChangeNotifier {
     this.impersonatedBrands = lists.impersonatedBrands;
   }
 
-  private _deriveLists(apps: readonly AppInfo[], assessments: readonly AppRiskAssessment[]): DerivedLists {
+  private _deriveLists(
+    { AppIdentityChecker }: RiskRules,
+    apps: readonly AppInfo[],
+    assessments: readonly AppRiskAssessment[],
+  ): DerivedLists {
     const threatData = ThreatData.current;
     const checker = new AppIdentityChecker(threatData);
     const lists: DerivedLists = {

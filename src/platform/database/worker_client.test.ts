@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { WorkerClient, type WorkerLike } from './worker_client';
 import type { WorkerMessage, WorkerReply } from './worker_protocol';
-import { type WorkerLike, WorkerSqlEngine } from './worker_sql_engine';
 
 class FakeWorker implements WorkerLike {
   readonly sent: WorkerMessage[] = [];
@@ -26,46 +26,52 @@ class FakeWorker implements WorkerLike {
   }
 }
 
-const select = { sql: 'SELECT 1', params: [], method: 'all' } as const;
-
-describe('WorkerSqlEngine', () => {
+describe('WorkerClient', () => {
   it('matches replies to requests by id, whatever their order, and fails only the refused one', async () => {
     const worker = new FakeWorker();
-    const engine = new WorkerSqlEngine(() => worker);
-    const first = engine.query(select);
-    const second = engine.query({ ...select, sql: 'SELECT 2' });
+    const client = new WorkerClient(() => worker);
+    const first = client.call('recentScans', []);
+    const second = client.call('setting', ['language']);
+    expect(worker.sent.map((m) => [m.call, m.args])).toEqual([
+      ['recentScans', []],
+      ['setting', ['language']],
+    ]);
     const [a, b] = worker.sent.map((m) => m.id);
     worker.reply({ id: b, ok: false, message: 'no such table: x', resultCode: 1 });
-    worker.reply({ id: a, ok: true, result: { rows: [[1]] } });
-    expect(await first).toEqual({ rows: [[1]] });
+    worker.reply({ id: a, ok: true, result: [{ id: 1 }] });
+    expect(await first).toEqual([{ id: 1 }]);
     await expect(second).rejects.toMatchObject({ message: 'no such table: x', resultCode: 1 });
   });
 
   it('fails pending and later requests when the worker dies', async () => {
     const worker = new FakeWorker();
-    const engine = new WorkerSqlEngine(() => worker);
-    const pending = engine.open();
+    const client = new WorkerClient(() => worker);
+    const pending = client.call('recentScans', []);
     worker.crash('wasm failed to load');
     await expect(pending).rejects.toThrow('The database worker failed: wasm failed to load');
-    await expect(engine.query(select)).rejects.toThrow('wasm failed to load');
+    await expect(client.call('setting', ['language'])).rejects.toThrow('wasm failed to load');
   });
 
   it('reports a worker that cannot start to the first request', async () => {
-    const engine = new WorkerSqlEngine(() => {
+    const client = new WorkerClient(() => {
       throw new Error('Worker is not defined');
     });
-    await expect(engine.open()).rejects.toThrow(
+    await expect(client.call('recentScans', [])).rejects.toThrow(
       'Could not start the database worker: Error: Worker is not defined',
     );
   });
 
-  it('terminates the worker on close', async () => {
+  it('closes after the calls already sent, ends the worker and refuses later calls', async () => {
     const worker = new FakeWorker();
-    const engine = new WorkerSqlEngine(() => worker);
-    const closing = engine.close();
+    const client = new WorkerClient(() => worker);
+    const read = client.call('setting', ['language']);
+    const closing = client.close();
+    expect(worker.sent.map((m) => m.call)).toEqual(['setting', 'close']);
     worker.reply({ id: worker.sent[0].id, ok: true, result: null });
+    worker.reply({ id: worker.sent[1].id, ok: false, message: 'disk I/O error', resultCode: 10 });
     await closing;
+    expect(await read).toBeNull();
     expect(worker.terminated).toBe(true);
-    await expect(engine.query(select)).rejects.toThrow('closed');
+    await expect(client.call('setting', ['language'])).rejects.toThrow('closed');
   });
 });

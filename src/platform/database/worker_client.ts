@@ -1,12 +1,12 @@
-import { type SqlEngine, SqlEngineError, type SqlQuery, type SqlResult } from './sql_engine';
-import type { WorkerMessage, WorkerReply, WorkerRequest } from './worker_protocol';
+import { SqlEngineError } from './sql_engine';
+import { CLOSE_CALL, type WorkerMessage, type WorkerReply } from './worker_protocol';
 
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
 
-/** The part of a `Worker` this engine uses, so tests can stand in for one. */
+/** The part of a `Worker` this client uses, so tests can stand in for one. */
 export interface WorkerLike {
   postMessage(message: WorkerMessage): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<WorkerReply>) => void): void;
@@ -14,8 +14,11 @@ export interface WorkerLike {
   terminate(): void;
 }
 
-/** Talks to the database worker: one request per message, each answered by its own id. */
-export class WorkerSqlEngine implements SqlEngine {
+/**
+ * Talks to the database worker: one call per message, each answered by its own id. A refusal
+ * arrives as a `SqlEngineError` with SQLite's message and result code.
+ */
+export class WorkerClient {
   private readonly _pending = new Map<number, Pending>();
   private _nextId = 1;
   private _failure: SqlEngineError | null = null;
@@ -35,35 +38,26 @@ export class WorkerSqlEngine implements SqlEngine {
     });
   }
 
-  async open(): Promise<void> {
-    await this._send({ op: 'open' });
-  }
-
-  query(query: SqlQuery): Promise<SqlResult> {
-    return this._send({ op: 'query', query }) as Promise<SqlResult>;
-  }
-
-  batch(queries: readonly SqlQuery[]): Promise<SqlResult[]> {
-    return this._send({ op: 'batch', queries }) as Promise<SqlResult[]>;
-  }
-
-  async close(): Promise<void> {
-    if (this._failure) return;
-    try {
-      await this._send({ op: 'close' });
-    } finally {
-      this._worker.terminate();
-      this._fail(new SqlEngineError('The database is closed'));
-    }
-  }
-
-  private _send(request: WorkerRequest): Promise<unknown> {
+  call(call: string, args: readonly unknown[]): Promise<unknown> {
     if (this._failure) return Promise.reject(this._failure);
     const id = this._nextId++;
     return new Promise((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
-      this._worker.postMessage({ id, request });
+      this._worker.postMessage({ id, call, args });
     });
+  }
+
+  /** After the calls already sent; ends the worker. Never rejects. */
+  async close(): Promise<void> {
+    if (this._failure) return;
+    try {
+      await this.call(CLOSE_CALL, []);
+    } catch {
+      // Closing goes on: the worker ends either way.
+    } finally {
+      this._worker.terminate();
+      this._fail(new SqlEngineError('The database is closed'));
+    }
   }
 
   private _settle(reply: WorkerReply): void {
