@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+import {
+  APP_DETAIL,
+  EMERGENCY,
+  LINK_RESULT,
+  type Look,
+  leave,
+  MESSAGE_RESULT,
+  SETTINGS,
+  type Screen,
+  showIn,
+  TAB_SCREENS,
+} from './screens';
+import { expect, test } from './support';
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const SCREENS: readonly Screen[] = [
+  ...TAB_SCREENS,
+  SETTINGS,
+  MESSAGE_RESULT,
+  LINK_RESULT,
+  APP_DETAIL,
+  EMERGENCY,
+];
+
+const LOOKS: readonly Look[] = [
+  { language: 'en', theme: 'light' },
+  { language: 'hi', theme: 'light' },
+  { language: 'en', theme: 'dark' },
+  { language: 'hi', theme: 'dark' },
+];
+
+const ENGLISH_LIGHT: Look = { language: 'en', theme: 'light' };
+
+/** Serious and critical findings of axe-core on the page as it is, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script tag: the page's Content-Security-Policy refuses inline scripts.
+  await page.evaluate(AXE_SOURCE);
+  const results = await page.evaluate(
+    () =>
+      (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe.run(document),
+  );
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    );
+}
+
+for (const look of LOOKS) {
+  test(`axe finds nothing serious on the main screens (${look.language}, ${look.theme})`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const findings: string[] = [];
+    const note = async (name: string) => {
+      // Colours fade in; measure the settled screen.
+      await page.waitForTimeout(400);
+      for (const finding of await seriousFindings(page)) findings.push(`${name}: ${finding}`);
+    };
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Get Started' }).waitFor();
+    await showIn(page, look);
+    await note('Welcome');
+    await showIn(page, ENGLISH_LIGHT);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+
+    for (const screen of SCREENS) {
+      // The roads tap English labels; each screen is then shown in the look under test.
+      await showIn(page, ENGLISH_LIGHT);
+      await screen.open(page);
+      await showIn(page, look);
+      await note(screen.name);
+      await showIn(page, ENGLISH_LIGHT);
+      await leave(page, screen);
+    }
+    expect(findings).toEqual([]);
+  });
+}
