@@ -47,7 +47,9 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`,
+      ),
     );
 }
 

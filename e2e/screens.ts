@@ -70,7 +70,7 @@ export const LINK_RESULT: Screen = {
   open: async (page) => {
     await fromTab('Home', 'URL safety checker')(page);
     await page.getByRole('textbox', { name: 'Check a link' }).fill('http://sbi-kyc-update.xyz/login');
-    await expect(page.getByRole('heading', { level: 3, name: 'Not HTTPS' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Do not open this link' })).toBeVisible();
   },
 };
 

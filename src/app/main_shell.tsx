@@ -119,6 +119,7 @@ function TabbedShell({
         })}
       </Box>
       <Paper
+        component="nav"
         square
         elevation={0}
         sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom)' }}

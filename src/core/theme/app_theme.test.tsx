@@ -3,6 +3,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemText from '@mui/material/ListItemText';
@@ -14,9 +15,17 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app_theme';
+import { contrastRatio } from './readable_text';
 
 function show(theme: Theme, ui: ReactNode) {
   return render(<ThemeProvider theme={theme}>{ui}</ThemeProvider>);
+}
+
+/** A computed colour as `#RRGGBB`. */
+function hex(color: string): string {
+  if (color.startsWith('#')) return color.toUpperCase();
+  const [r = 0, g = 0, b = 0] = (color.match(/\d+/g) ?? []).map(Number);
+  return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
 function styleOf(element: Element) {
@@ -72,10 +81,30 @@ describe.each(themes)('components in the %s theme', (_mode, theme) => {
     expect(outlined.minHeight).toBe('48px');
     expect(outlined.fontSize).toBe('15px');
     expect(outlined.borderColor).toContain(roles.outline);
-    expect(screen.getByRole('button', { name: 'More' })).toHaveStyle({
-      color: '#2C63EB',
-      fontSize: '14.5px',
-    });
+    const text = styleOf(screen.getByRole('button', { name: 'More' }));
+    expect(text.fontSize).toBe('14.5px');
+    expect(text.minHeight).toBe('48px');
+    // Accent blue where it reads; the dark theme's surfaces need a lighter shade of it.
+    if (theme.palette.mode === 'light') expect(text.color).toBe('#2C63EB');
+    for (const surface of [roles.surface, roles.background, roles.surfaceContainerHighest])
+      expect(contrastRatio(hex(text.color), surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('shows which filter chip is on: its label reads on its fill, and every label reads', () => {
+    show(
+      theme,
+      <>
+        <Chip label="All apps" color="primary" variant="filled" onClick={() => undefined} />
+        <Chip label="High risk" onClick={() => undefined} />
+      </>,
+    );
+    const on = styleOf(screen.getByRole('button', { name: 'All apps' }));
+    const off = styleOf(screen.getByRole('button', { name: 'High risk' }));
+    expect(hex(on.backgroundColor)).toBe(roles.primary);
+    expect(contrastRatio(hex(on.color), roles.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(hex(off.color), roles.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(hex(off.color), roles.background)).toBeGreaterThanOrEqual(4.5);
+    expect(on.fontSize).toBe(off.fontSize);
   });
 
   it('frames cards flat with an outline border', () => {
