@@ -9,8 +9,8 @@ import {
   type Look,
   leave,
   MESSAGE_RESULT,
-  SETTINGS,
   type Screen,
+  SETTINGS,
   showIn,
   TAB_SCREENS,
 } from './screens';
@@ -40,9 +40,8 @@ const ENGLISH_LIGHT: Look = { language: 'en', theme: 'light' };
 async function seriousFindings(page: Page): Promise<string[]> {
   // Evaluated rather than added as a script tag: the page's Content-Security-Policy refuses inline scripts.
   await page.evaluate(AXE_SOURCE);
-  const results = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe.run(document),
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe.run(document),
   );
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -54,7 +53,9 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 for (const look of LOOKS) {
-  test(`axe finds nothing serious on the main screens (${look.language}, ${look.theme})`, async ({ page }) => {
+  test(`axe finds nothing serious on the main screens (${look.language}, ${look.theme})`, async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const findings: string[] = [];
     const note = async (name: string) => {

@@ -58,7 +58,10 @@ export const MESSAGE_RESULT: Screen = {
   name: 'Message result',
   pushed: true,
   open: async (page) => {
-    await page.evaluate(async (text) => (await window.__zidoSim?.())?.share({ kind: 'text', text }), KYC_SCAM);
+    await page.evaluate(
+      async (text) => (await window.__zidoSim?.())?.share({ kind: 'text', text }),
+      KYC_SCAM,
+    );
     await expectTitle(page, 'Scam message scanner');
     await expect(page.getByRole('heading', { name: 'High risk indicators found' })).toBeVisible();
   },
@@ -80,7 +83,9 @@ export const APP_DETAIL: Screen = {
   open: async (page) => {
     await waitForAutomaticCheck(page);
     await openTab(page, 'Safety');
-    await shownTab(page).getByRole('button', { name: /Quick Rupee Loan/ }).click();
+    await shownTab(page)
+      .getByRole('button', { name: /Quick Rupee Loan/ })
+      .click();
     await expectTitle(page, 'Quick Rupee Loan');
   },
 };

@@ -139,7 +139,7 @@ describe('FileListTile', () => {
 
 describe('RiskPill', () => {
   it.each([
-    ['rire', 'Voza'],
+    ['rire', 'Safe'],
     ['low', 'Low'],
     ['medium', 'Review'],
     ['high', 'High'],

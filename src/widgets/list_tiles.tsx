@@ -255,7 +255,7 @@ export function FileListTile({
 }
 
 const PILL_WORDS: Readonly<Record<RiskLevel, string>> = {
-  rire: 'Voza',
+  rire: 'Safe',
   low: 'Low',
   medium: 'Review',
   high: 'High',

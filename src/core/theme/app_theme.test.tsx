@@ -14,18 +14,12 @@ import Typography from '@mui/material/Typography';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { hexColor } from '../../test_helpers/text_shade';
 import { AppTheme } from './app_theme';
 import { contrastRatio } from './readable_text';
 
 function show(theme: Theme, ui: ReactNode) {
   return render(<ThemeProvider theme={theme}>{ui}</ThemeProvider>);
-}
-
-/** A computed colour as `#RRGGBB`. */
-function hex(color: string): string {
-  if (color.startsWith('#')) return color.toUpperCase();
-  const [r = 0, g = 0, b = 0] = (color.match(/\d+/g) ?? []).map(Number);
-  return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
 function styleOf(element: Element) {
@@ -87,7 +81,7 @@ describe.each(themes)('components in the %s theme', (_mode, theme) => {
     // Accent blue where it reads; the dark theme's surfaces need a lighter shade of it.
     if (theme.palette.mode === 'light') expect(text.color).toBe('#2C63EB');
     for (const surface of [roles.surface, roles.background, roles.surfaceContainerHighest])
-      expect(contrastRatio(hex(text.color), surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(hexColor(text.color), surface)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows which filter chip is on: its label reads on its fill, and every label reads', () => {
@@ -100,10 +94,10 @@ describe.each(themes)('components in the %s theme', (_mode, theme) => {
     );
     const on = styleOf(screen.getByRole('button', { name: 'All apps' }));
     const off = styleOf(screen.getByRole('button', { name: 'High risk' }));
-    expect(hex(on.backgroundColor)).toBe(roles.primary);
-    expect(contrastRatio(hex(on.color), roles.primary)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(hex(off.color), roles.surface)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(hex(off.color), roles.background)).toBeGreaterThanOrEqual(4.5);
+    expect(hexColor(on.backgroundColor)).toBe(roles.primary);
+    expect(contrastRatio(hexColor(on.color), roles.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(hexColor(off.color), roles.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(hexColor(off.color), roles.background)).toBeGreaterThanOrEqual(4.5);
     expect(on.fontSize).toBe(off.fontSize);
   });
 

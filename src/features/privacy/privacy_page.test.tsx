@@ -74,7 +74,7 @@ describe('PrivacyPage', () => {
     const { entry, controls } = await renderInApp(<PrivacyPage />);
     await scanFixture(controls, entry.scanner, [CAMERA_AND_BELL, CAMERA_ONLY]);
     const camera = screen.getByText('2 apps request this').closest('.MuiCard-root') as HTMLElement;
-    const bell = screen.getByText('1 app request this').closest('.MuiCard-root') as HTMLElement;
+    const bell = screen.getByText('1 app requests this').closest('.MuiCard-root') as HTMLElement;
     expect(within(camera).getByText('Camera')).toBeVisible();
     expect(within(bell).getByText('Notifications')).toBeVisible();
     expect(camera.compareDocumentPosition(bell) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -152,7 +152,7 @@ describe('PrivacyPage', () => {
       },
     ]);
     pull(120);
-    await waitFor(() => expect(screen.getByText('1 app request this')).toBeVisible());
+    await waitFor(() => expect(screen.getByText('1 app requests this')).toBeVisible());
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
     expect(runScan).not.toHaveBeenCalled();
     expect(controls.lastWidget()).toBeNull();

@@ -15,6 +15,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { countOf } from '../../core/l10n/plural';
 import { Strings } from '../../core/l10n/strings';
 import { maybeRead, watch } from '../../core/provider';
 import { RiskPalette } from '../../core/theme/risk_palette';
@@ -168,7 +169,7 @@ export function ScamScannerPage({ initialText = null }: ScamScannerPageProps) {
         {senderVerdict !== null ? <SenderRow verdict={senderVerdict} /> : null}
         <Box sx={{ display: 'flex', alignItems: 'center', mt: '8px' }}>
           <Typography variant="bodySmall" sx={{ flex: 1, color: 'text.secondary' }}>
-            {`${text.length} characters`}
+            {countOf(text.length, 'character')}
           </Typography>
           <Button size="small" startIcon={<ContentPaste />} onClick={() => void paste()}>
             Paste

@@ -2,6 +2,7 @@ import Chat from '@mui/icons-material/Chat';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Chip, LinearProgress, Typography } from '@mui/material';
+import { countOf } from '../../core/l10n/plural';
 import { Strings } from '../../core/l10n/strings';
 import { formatBytes } from '../../core/utils/formatters';
 import type { StorageService } from '../../services/storage_analyzer/storage_service';
@@ -72,7 +73,7 @@ export function WhatsAppMediaBody({
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <AppCard>
         <Typography component="h2" variant="titleLarge" sx={{ mb: 1.5 }}>
-          {`${formatBytes(total)} in ${media.length} files`}
+          {`${formatBytes(total)} in ${countOf(media.length, 'file')}`}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {byKind.slice(0, KIND_BARS).map(([k, bytes]) => (
