@@ -36,7 +36,7 @@ function StatusBanner({ color, icon, title, message, actionLabel, onAction }: St
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color }}>
         <Box sx={{ display: 'flex', flexShrink: 0 }}>{icon}</Box>
-        <Typography component="h3" variant="titleSmall" sx={{ color: onTint }}>
+        <Typography component="h2" variant="titleSmall" sx={{ color: onTint }}>
           {title}
         </Typography>
       </Box>

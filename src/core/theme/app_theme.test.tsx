@@ -117,10 +117,10 @@ describe.each(themes)('components in the %s theme', (_mode, theme) => {
     expect(screen.getByText('Can take photos')).toHaveStyle({ color: roles.onSurfaceVariant });
   });
 
-  it('renders a text role with its size and element', () => {
+  it('renders a text role with its size and element, a card title one level under a section', () => {
     show(theme, <Typography variant="titleSmall">Heading</Typography>);
     const heading = screen.getByText('Heading');
-    expect(heading.tagName).toBe('H4');
+    expect(heading.tagName).toBe('H3');
     expect(heading).toHaveStyle({ fontSize: '15.5px', fontWeight: '600' });
   });
 

@@ -84,7 +84,7 @@ function IndicatorsCard({ finding, accent }: { finding: ScamFinding; accent: str
           <Box component="li" key={index} sx={{ display: 'flex', gap: '10px' }}>
             <Flag sx={{ color: accent, fontSize: 18, mt: '2px' }} />
             <Box sx={{ minWidth: 0 }}>
-              <Typography component="h4" variant="titleSmall">
+              <Typography component="h3" variant="titleSmall">
                 {indicator.title}
               </Typography>
               <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
