@@ -7,6 +7,8 @@ export interface Screen {
   /** Whether `open` pushed a screen, which going back takes off again. */
   readonly pushed: boolean;
   readonly open: (page: Page) => Promise<void>;
+  /** Takes down what `open` put up, when going back does not. */
+  readonly close?: (page: Page) => Promise<void>;
 }
 
 export type Look = { readonly language: 'en' | 'hi'; readonly theme: 'light' | 'dark' };
@@ -99,6 +101,22 @@ const pushed = (tab: string, label: string, title?: string | RegExp): Screen => 
 export const SETTINGS = pushed('Home', 'Settings');
 export const EMERGENCY = pushed('Home', 'I think I got scammed', /./);
 
+const setSimpleMode = (page: Page, on: boolean) =>
+  page.evaluate((value) => window.__zido?.settings.setSimpleMode(value), on);
+
+export const SIMPLE_HOME: Screen = {
+  name: 'Simple mode',
+  pushed: false,
+  open: async (page) => {
+    await setSimpleMode(page, true);
+    await expect(page.locator('.MuiBottomNavigation-root')).toHaveCount(0);
+  },
+  close: async (page) => {
+    await setSimpleMode(page, false);
+    await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+  },
+};
+
 /** Every screen a user reaches from the tabs, one step deep. */
 export const PUSHED_SCREENS: readonly Screen[] = [
   SETTINGS,
@@ -129,6 +147,7 @@ export const PUSHED_SCREENS: readonly Screen[] = [
   pushed('More', 'Scan history', /./),
   pushed('More', 'Hardware tests', /./),
   pushed('More', 'Privacy policy', /./),
+  SIMPLE_HOME,
 ];
 
 /** Sets the language and theme the next screens show in; the screen in front stays. */
@@ -149,6 +168,7 @@ export async function startIn(page: Page, look: Look): Promise<void> {
 
 /** Leaves a screen opened by `screen.open`, back to the tab shell. */
 export async function leave(page: Page, screen: Screen): Promise<void> {
+  if (screen.close) return screen.close(page);
   if (!screen.pushed) return;
   await page.goBack();
   await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();

@@ -35,7 +35,7 @@ export const TOUCH_TARGET = 48;
  * A touch area of at least 48 px high and wide around a smaller control, as an invisible
  * pseudo-element, so the control keeps its look and the row keeps its rhythm.
  */
-export const TOUCH_AREA = {
+const TOUCH_AREA = {
   position: 'relative',
   '&::after': {
     content: '""',
@@ -93,6 +93,10 @@ function base(scheme: SchemeSpec): Theme {
       button: { fontFamily: FONT_FAMILY, fontWeight: 600, textTransform: 'none' },
     },
     components: {
+      // Every button, chip, toggle, tab and switch of the toolkit is built on this base.
+      MuiButtonBase: { styleOverrides: { root: TOUCH_AREA } },
+      MuiInputBase: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+      MuiSlider: { styleOverrides: { thumb: { '&::after': { width: TOUCH_TARGET, height: TOUCH_TARGET } } } },
       MuiTypography: { defaultProps: { variantMapping: TEXT_ROLE_ELEMENTS } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiButton: {
@@ -129,10 +133,6 @@ function base(scheme: SchemeSpec): Theme {
                 },
               },
               {
-                props: { variant: 'text' },
-                style: { minHeight: TOUCH_TARGET },
-              },
-              {
                 props: { variant: 'text', color: 'primary' },
                 style: {
                   fontSize: rem(14.5),
@@ -147,7 +147,6 @@ function base(scheme: SchemeSpec): Theme {
       MuiToggleButton: {
         styleOverrides: {
           root: {
-            minHeight: TOUCH_TARGET,
             '&.Mui-selected': {
               color: readableShade(roles.primary, blend(roles.primary, roles.surface, SELECTED_TINT)),
             },
@@ -188,7 +187,6 @@ function base(scheme: SchemeSpec): Theme {
           // The label's colour is left to the variant: a filled (selected) chip needs its contrast text.
           root: { borderRadius: 9999, ...chipLabel },
           outlined: { backgroundColor: 'transparent', borderColor: roles.outline, color: roles.onSurface },
-          clickable: TOUCH_AREA,
         },
       },
       MuiSnackbarContent: {

@@ -154,7 +154,8 @@ export function InstalledAppsPage(props: InstalledAppsPageProps) {
               },
             }}
           />
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+          {/* Room inside the scrolling row for the chips' 48 px touch areas, without moving the row. */}
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, mt: -1, mb: -0.5 }}>
             {APP_FILTERS.map((item) => (
               <Chip
                 key={item}

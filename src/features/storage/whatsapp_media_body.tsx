@@ -40,7 +40,8 @@ export interface WhatsAppMediaBodyProps {
 
 const sizeOf = (items: readonly WhatsAppMedia[]) => items.reduce((sum, item) => sum + item.file.sizeBytes, 0);
 
-const chipRow = { display: 'flex', gap: 1, overflowX: 'auto', py: 0.5 } as const;
+// Room inside the scrolling row for the chips' 48 px touch areas, without moving the row.
+const chipRow = { display: 'flex', gap: 1, overflowX: 'auto', py: 1, my: -0.5 } as const;
 
 /** The chat-media list: totals by kind, the filter and kind chips, and the matching files. */
 export function WhatsAppMediaBody({
