@@ -26,7 +26,16 @@ function layoutFaults(page: Page, touchTarget: number): Promise<string[]> {
     const describe = (el: Element) =>
       `<${el.tagName.toLowerCase()}> "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
     const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
-    const scrollsSideways = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowX);
+    // A single line of items (chips) that scrolls sideways on purpose; a page scroller does not count.
+    const scrollsSideways = (el: Element) => {
+      const style = getComputedStyle(el);
+      return (
+        ['auto', 'scroll'].includes(style.overflowX) &&
+        style.display.includes('flex') &&
+        style.flexDirection.startsWith('row') &&
+        style.flexWrap === 'nowrap'
+      );
+    };
     const inSidewaysRow = (el: Element) => {
       for (let up = el.parentElement; up !== null; up = up.parentElement)
         if (scrollsSideways(up)) return true;
