@@ -15,6 +15,7 @@ import type { AppInfo, StorageFile } from '../services/platform/native_models';
 import { AppCard } from './kit_cards';
 import { KitColors } from './kit_colors';
 import { StatusPill } from './kit_parts';
+import { useTextShade } from './text_shade';
 
 /** The monogram colours, chosen by a hash of the seed. */
 export const MONOGRAM_PALETTE: readonly string[] = [
@@ -55,6 +56,7 @@ export interface AppMonogramProps {
 
 export function AppMonogram({ label, size = 42, seed = null }: AppMonogramProps) {
   const color = monogramColor(label, seed);
+  const shade = useTextShade();
   return (
     <Box
       aria-hidden="true"
@@ -69,7 +71,7 @@ export function AppMonogram({ label, size = 42, seed = null }: AppMonogramProps)
         borderRadius: `${0.28 * size}px`,
         bgcolor: alpha(color, 0.14),
         border: `1px solid ${alpha(color, 0.24)}`,
-        color,
+        color: shade(color, { fillOpacity: 0.14 }),
         fontWeight: 600,
         fontSize: `${0.38 * size}px`,
         lineHeight: 1,

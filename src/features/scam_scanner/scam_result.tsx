@@ -11,6 +11,7 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { StatusPill } from '../../widgets/kit_parts';
 import { ShareResultButton } from '../../widgets/share_card';
 import { SuccessBanner } from '../../widgets/status_banners';
+import { useTextShade } from '../../widgets/text_shade';
 import { TintedSquare } from '../../widgets/tinted_square';
 import { AdviceCard } from './advice_cards';
 import { messageCardFor } from './result_cards';
@@ -33,6 +34,7 @@ function ResultCard({
   accent: string;
   onCheckLink: (link: string) => void;
 }) {
+  const shade = useTextShade();
   return (
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
@@ -41,7 +43,7 @@ function ResultCard({
           <Typography component="h3" variant="titleMedium">
             {finding.headline}
           </Typography>
-          <Typography variant="labelLarge" sx={{ color: accent }}>
+          <Typography variant="labelLarge" sx={{ color: shade(accent) }}>
             {RiskLevel.label(finding.level)}
           </Typography>
         </Box>

@@ -26,6 +26,7 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMounted } from '../../widgets/use_mounted';
 import { UrlCheckerPage } from '../lazy_screens';
 import { PatternList } from './advice_cards';
@@ -52,11 +53,12 @@ function SenderRow({ verdict }: { verdict: SenderVerdict }) {
     ) : (
       <Verified />
     );
+  const shade = useTextShade();
   return (
     <Box sx={{ display: 'flex', gap: '8px', mt: '10px' }}>
       <Box sx={{ display: 'flex', color, '& .MuiSvgIcon-root': { fontSize: 18 }, mt: '2px' }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography variant="titleSmall" sx={{ color }}>
+        <Typography variant="titleSmall" sx={{ color: shade(color) }}>
           {verdict.title}
         </Typography>
         <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary' }}>
