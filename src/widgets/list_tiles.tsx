@@ -15,6 +15,7 @@ import type { AppInfo, StorageFile } from '../services/platform/native_models';
 import { AppCard } from './kit_cards';
 import { KitColors } from './kit_colors';
 import { StatusPill } from './kit_parts';
+import { MiddleEllipsisText } from './middle_ellipsis';
 import { useTextShade } from './text_shade';
 
 /** The monogram colours, chosen by a hash of the seed. */
@@ -238,9 +239,7 @@ export function FileListTile({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Thumbnail file={file} loader={thumbnailLoader} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" sx={ellipsis}>
-            {file.name}
-          </Typography>
+          <MiddleEllipsisText text={file.name} />
           <Typography variant="bodySmall" sx={{ ...ellipsis, color: 'text.secondary' }}>
             {fileDetailLine(file, clock)}
           </Typography>
