@@ -160,6 +160,8 @@ export function TwoLineNote({ children }: { children: ReactNode }) {
         WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
+        // Package names have no spaces; they break anywhere rather than run out of the box.
+        overflowWrap: 'anywhere',
       }}
     >
       {children}

@@ -14,7 +14,7 @@ import { formatBytes, formatRelative, shortenPath } from '../core/utils/formatte
 import type { AppInfo, StorageFile } from '../services/platform/native_models';
 import { AppCard } from './kit_cards';
 import { KitColors } from './kit_colors';
-import { StatusPill } from './kit_parts';
+import { StatusPill, TwoLineNote } from './kit_parts';
 import { MiddleEllipsisText } from './middle_ellipsis';
 import { useTextShade } from './text_shade';
 
@@ -101,9 +101,7 @@ export function AppListTile({ app, onTap = null, trailing = null, subtitle }: Ap
           <Typography variant="titleSmall" component="p" sx={ellipsis}>
             {app.label}
           </Typography>
-          <Typography variant="bodySmall" sx={{ ...ellipsis, color: 'text.secondary' }}>
-            {subtitle}
-          </Typography>
+          <TwoLineNote>{subtitle}</TwoLineNote>
         </Box>
         {trailing}
       </Box>

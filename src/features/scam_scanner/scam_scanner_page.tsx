@@ -146,16 +146,19 @@ export function ScamScannerPage({ initialText = null }: ScamScannerPageProps) {
           onChange={(event) => edit(event.target.value)}
           slotProps={{ htmlInput: { 'aria-label': 'Message', autoCapitalize: 'none', inputMode: 'text' } }}
         />
+        {/* Two lines, so the whole hint shows on a narrow phone; a sender is still one line of text. */}
         <TextField
           fullWidth
           size="small"
+          multiline
+          maxRows={2}
           value={sender}
           placeholder={
             strings.isHindi
               ? 'भेजने वाला (वैकल्पिक): AX-SBIINB या +91 98xxxxxxx'
               : 'Sender (optional): AX-SBIINB or +91 98xxxxxxx'
           }
-          onChange={(event) => editSender(event.target.value)}
+          onChange={(event) => editSender(event.target.value.replace(/[\r\n]+/g, ' '))}
           sx={{ mt: '10px' }}
           slotProps={{
             htmlInput: { 'aria-label': 'Sender', autoCapitalize: 'characters', inputMode: 'text' },
