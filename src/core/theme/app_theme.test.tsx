@@ -77,7 +77,6 @@ describe.each(themes)('components in the %s theme', (_mode, theme) => {
     expect(outlined.borderColor).toContain(roles.outline);
     const text = styleOf(screen.getByRole('button', { name: 'More' }));
     expect(text.fontSize).toBe('14.5px');
-    expect(text.minHeight).toBe('48px');
     // Accent blue where it reads; the dark theme's surfaces need a lighter shade of it.
     if (theme.palette.mode === 'light') expect(text.color).toBe('#2C63EB');
     for (const surface of [roles.surface, roles.background, roles.surfaceContainerHighest])

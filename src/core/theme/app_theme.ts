@@ -163,6 +163,8 @@ function base(scheme: SchemeSpec): Theme {
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: roles.outline },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accentBlue, borderWidth: 1.6 },
           },
+          // The text area carries the field's inner spacing itself, as a one-line input does.
+          multiline: { padding: 0, '&.MuiInputBase-adornedStart': { paddingLeft: 14 } },
           input: {
             padding: '14px 16px',
             '&::placeholder': { color: roles.onSurfaceVariant, opacity: 1 },
