@@ -5,14 +5,14 @@ import type { AxeResults } from 'axe-core';
 import {
   APP_DETAIL,
   EMERGENCY,
+  INSTALLED_APPS,
   LINK_RESULT,
   type Look,
-  leave,
   MESSAGE_RESULT,
   type Screen,
   SETTINGS,
-  showIn,
   TAB_SCREENS,
+  walkScreens,
 } from './screens';
 import { expect, test } from './support';
 
@@ -25,6 +25,7 @@ const SCREENS: readonly Screen[] = [
   LINK_RESULT,
   APP_DETAIL,
   EMERGENCY,
+  INSTALLED_APPS,
 ];
 
 const LOOKS: readonly Look[] = [
@@ -33,8 +34,6 @@ const LOOKS: readonly Look[] = [
   { language: 'en', theme: 'dark' },
   { language: 'hi', theme: 'dark' },
 ];
-
-const ENGLISH_LIGHT: Look = { language: 'en', theme: 'light' };
 
 /** Serious and critical findings of axe-core on the page as it is, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -64,23 +63,7 @@ for (const look of LOOKS) {
       for (const finding of await seriousFindings(page)) findings.push(`${name}: ${finding}`);
     };
 
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Get Started' }).waitFor();
-    await showIn(page, look);
-    await note('Welcome');
-    await showIn(page, ENGLISH_LIGHT);
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
-
-    for (const screen of SCREENS) {
-      // The roads tap English labels; each screen is then shown in the look under test.
-      await showIn(page, ENGLISH_LIGHT);
-      await screen.open(page);
-      await showIn(page, look);
-      await note(screen.name);
-      await showIn(page, ENGLISH_LIGHT);
-      await leave(page, screen);
-    }
+    await walkScreens(page, look, SCREENS, note);
     expect(findings).toEqual([]);
   });
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Look, leave, PUSHED_SCREENS, type Screen, showIn, TAB_SCREENS } from './screens';
+import { type Look, PUSHED_SCREENS, TAB_SCREENS, walkScreens } from './screens';
 import { expect, test } from './support';
 
 /** The most common width of budget phones in India, and a larger everyday phone. */
@@ -91,7 +91,6 @@ for (const viewport of VIEWPORTS) {
       }, testInfo) => {
         test.setTimeout(180_000);
         const look: Look = { language, theme: 'light' };
-        const english: Look = { language: 'en', theme: 'light' };
         const faults: string[] = [];
         const check = async (name: string) => {
           // Let pushed screens finish sliding in before measuring.
@@ -100,21 +99,9 @@ for (const viewport of VIEWPORTS) {
           for (const fault of await layoutFaults(page, TOUCH_TARGET)) faults.push(`${name}: ${fault}`);
         };
 
-        await page.goto('/');
-        await page.getByRole('button', { name: 'Get Started' }).waitFor();
-        await showIn(page, look);
-        await check('Welcome');
-        await showIn(page, english);
-        await page.getByRole('button', { name: 'Get Started' }).click();
-
-        const screens: readonly Screen[] = [...TAB_SCREENS, ...PUSHED_SCREENS];
-        for (const [index, screen] of screens.entries()) {
-          await screen.open(page);
-          await showIn(page, look);
-          await check(`${String(index).padStart(2, '0')} ${screen.name}`);
-          await showIn(page, english);
-          await leave(page, screen);
-        }
+        await walkScreens(page, look, [...TAB_SCREENS, ...PUSHED_SCREENS], (name, index) =>
+          check(index < 0 ? name : `${String(index).padStart(2, '0')} ${name}`),
+        );
         expect(faults).toEqual([]);
       });
     });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, passWelcome, waitForAutomaticCheck } from './support';
+import { expect, waitForAutomaticCheck } from './support';
 
 /** A screen of the app and the road to it from the Home tab of a fresh shell. */
 export interface Screen {
@@ -20,7 +20,7 @@ export const KYC_SCAM =
 const TAB_ORDER = ['Home', 'Safety', 'Privacy', 'Clean', 'More'];
 
 /** A tab by its place in the bar, so the road works whatever the language. */
-export async function openTab(page: Page, name: string): Promise<void> {
+async function openTab(page: Page, name: string): Promise<void> {
   await page.locator('.MuiBottomNavigationAction-root').nth(TAB_ORDER.indexOf(name)).click();
   await expect(page.getByRole('tabpanel').filter({ visible: true })).toHaveCount(1);
 }
@@ -100,11 +100,12 @@ const pushed = (tab: string, label: string, title?: string | RegExp): Screen => 
 
 export const SETTINGS = pushed('Home', 'Settings');
 export const EMERGENCY = pushed('Home', 'I think I got scammed', /./);
+export const INSTALLED_APPS = pushed('Privacy', 'Installed app analyzer', /./);
 
 const setSimpleMode = (page: Page, on: boolean) =>
   page.evaluate((value) => window.__zido?.settings.setSimpleMode(value), on);
 
-export const SIMPLE_HOME: Screen = {
+const SIMPLE_HOME: Screen = {
   name: 'Simple mode',
   pushed: false,
   open: async (page) => {
@@ -135,7 +136,7 @@ export const PUSHED_SCREENS: readonly Screen[] = [
   pushed('Home', 'Battery', /./),
   pushed('Safety', 'Fake bank & payment apps', /./),
   pushed('Safety', 'See all', /./),
-  pushed('Privacy', 'Installed app analyzer', /./),
+  INSTALLED_APPS,
   pushed('Privacy', 'APK analyzer', /./),
   pushed('Privacy', 'Location', /./),
   pushed('Clean', 'Large files', /./),
@@ -151,7 +152,7 @@ export const PUSHED_SCREENS: readonly Screen[] = [
 ];
 
 /** Sets the language and theme the next screens show in; the screen in front stays. */
-export async function showIn(page: Page, look: Look): Promise<void> {
+async function showIn(page: Page, look: Look): Promise<void> {
   await page.evaluate(async ({ language, theme }) => {
     const settings = window.__zido?.settings;
     await settings?.setLanguage(language);
@@ -160,16 +161,39 @@ export async function showIn(page: Page, look: Look): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', look.language);
 }
 
-/** Opens the app on a fresh phone in `look` and finishes the welcome screen. */
-export async function startIn(page: Page, look: Look): Promise<void> {
-  await passWelcome(page);
-  await showIn(page, look);
-}
-
 /** Leaves a screen opened by `screen.open`, back to the tab shell. */
-export async function leave(page: Page, screen: Screen): Promise<void> {
+async function leave(page: Page, screen: Screen): Promise<void> {
   if (screen.close) return screen.close(page);
   if (!screen.pushed) return;
   await page.goBack();
   await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+}
+
+const ENGLISH_LIGHT: Look = { language: 'en', theme: 'light' };
+
+/**
+ * From a fresh phone: the welcome screen, then each of `screens` in turn, every one shown in
+ * `look` while `visit` looks at it. The roads tap English labels, so each screen is reached in
+ * English and then switched.
+ */
+export async function walkScreens(
+  page: Page,
+  look: Look,
+  screens: readonly Screen[],
+  visit: (name: string, index: number) => Promise<void>,
+): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).waitFor();
+  await showIn(page, look);
+  await visit('Welcome', -1);
+  await showIn(page, ENGLISH_LIGHT);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+  for (const [index, screen] of screens.entries()) {
+    await screen.open(page);
+    await showIn(page, look);
+    await visit(screen.name, index);
+    await showIn(page, ENGLISH_LIGHT);
+    await leave(page, screen);
+  }
 }

@@ -57,6 +57,7 @@ export function AppPageScaffold({
       </Box>
       {bottom ? (
         <Box
+          component="footer"
           sx={{
             position: 'sticky',
             bottom: 0,
