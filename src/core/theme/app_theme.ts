@@ -29,7 +29,7 @@ const PROGRESS_TRACK = '#E2E8F0';
 const SELECTED_TINT = 0.16;
 
 /** Android's least touch size; the visible control may be smaller. */
-export const TOUCH_TARGET = 48;
+const TOUCH_TARGET = 48;
 
 /**
  * A touch area of at least 48 px high and wide around a smaller control, as an invisible
