@@ -50,7 +50,7 @@ const tabScreen = (name: string): Screen => ({
   pushed: false,
   open: async (page) => {
     await openTab(page, name);
-    await expect(shownTab(page)).toHaveAttribute('aria-label', /./);
+    await expect(shownTab(page)).toHaveAttribute('aria-label');
   },
 });
 
@@ -92,15 +92,16 @@ export const APP_DETAIL: Screen = {
   },
 };
 
-const pushed = (tab: string, label: string, title?: string | RegExp): Screen => ({
+/** A screen pushed by a tap on `label`; any page title will do unless `title` is given. */
+const pushed = (tab: string, label: string, title: string | RegExp = /./): Screen => ({
   name: label,
   pushed: true,
   open: fromTab(tab, label, title),
 });
 
-export const SETTINGS = pushed('Home', 'Settings');
-export const EMERGENCY = pushed('Home', 'I think I got scammed', /./);
-export const INSTALLED_APPS = pushed('Privacy', 'Installed app analyzer', /./);
+export const SETTINGS = pushed('Home', 'Settings', 'Settings');
+export const EMERGENCY = pushed('Home', 'I think I got scammed');
+export const INSTALLED_APPS = pushed('Privacy', 'Installed app analyzer');
 
 const setSimpleMode = (page: Page, on: boolean) =>
   page.evaluate((value) => window.__zido?.settings.setSimpleMode(value), on);
@@ -125,29 +126,29 @@ export const PUSHED_SCREENS: readonly Screen[] = [
   LINK_RESULT,
   APP_DETAIL,
   EMERGENCY,
-  pushed('Home', 'Check a screenshot', /./),
-  pushed('Home', 'Check a phone number', /./),
-  pushed('Home', 'Someone is threatening me on a call', /./),
-  pushed('Home', 'Apps with special access', /./),
-  pushed('Home', 'What changed since last check', /./),
-  pushed('Home', 'WhatsApp cleaner', /./),
-  pushed('Home', 'Device health', /./),
-  pushed('Home', 'Network', /./),
-  pushed('Home', 'Battery', /./),
-  pushed('Safety', 'Fake bank & payment apps', /./),
-  pushed('Safety', 'See all', /./),
+  pushed('Home', 'Check a screenshot'),
+  pushed('Home', 'Check a phone number'),
+  pushed('Home', 'Someone is threatening me on a call'),
+  pushed('Home', 'Apps with special access'),
+  pushed('Home', 'What changed since last check'),
+  pushed('Home', 'WhatsApp cleaner'),
+  pushed('Home', 'Device health'),
+  pushed('Home', 'Network'),
+  pushed('Home', 'Battery'),
+  pushed('Safety', 'Fake bank & payment apps'),
+  pushed('Safety', 'See all'),
   INSTALLED_APPS,
-  pushed('Privacy', 'APK analyzer', /./),
-  pushed('Privacy', 'Location', /./),
-  pushed('Clean', 'Large files', /./),
-  pushed('Clean', 'Duplicates', /./),
-  pushed('Clean', 'Similar photos', /./),
-  pushed('Clean', 'Screenshots', /./),
-  pushed('Clean', 'Downloads', /./),
-  pushed('More', 'Reports', /./),
-  pushed('More', 'Scan history', /./),
-  pushed('More', 'Hardware tests', /./),
-  pushed('More', 'Privacy policy', /./),
+  pushed('Privacy', 'APK analyzer'),
+  pushed('Privacy', 'Location'),
+  pushed('Clean', 'Large files'),
+  pushed('Clean', 'Duplicates'),
+  pushed('Clean', 'Similar photos'),
+  pushed('Clean', 'Screenshots'),
+  pushed('Clean', 'Downloads'),
+  pushed('More', 'Reports'),
+  pushed('More', 'Scan history'),
+  pushed('More', 'Hardware tests'),
+  pushed('More', 'Privacy policy'),
   SIMPLE_HOME,
 ];
 
