@@ -45,7 +45,8 @@ async function checkLink(page: Page, link: string): Promise<void> {
   await page.getByRole('button', { name: /^URL safety checker/ }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'URL safety checker' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Check a link' }).fill(link);
-  await expect(page.getByRole('heading', { level: 3, name: 'Shortened link' })).toBeVisible();
+  // The card of that name comes first; the failed check of the same name follows in the list.
+  await expect(page.getByRole('heading', { level: 3, name: 'Shortened link' }).first()).toBeVisible();
 }
 
 test('the reveal asks first and sends nothing when the user declines', async ({ page }) => {
@@ -90,5 +91,5 @@ test('a short link that redirects into the private network is refused before tha
   // The address it stopped at can be checked on its own.
   await page.getByRole('button', { name: 'Check the final address' }).click();
   await expect(page.getByRole('textbox', { name: 'Check a link' })).toHaveValue(privateTarget);
-  await expect(page.getByRole('heading', { level: 3, name: 'Shortened link' })).toBeHidden();
+  await expect(page.getByRole('heading', { level: 3, name: 'Shortened link' }).first()).toBeHidden();
 });

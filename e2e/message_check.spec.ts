@@ -27,7 +27,8 @@ test('a scam text shared into the app gets a verdict, and its short link a verdi
   // A short link shows nothing alarming in its own letters; it is the hidden destination that counts.
   await expect(page.getByRole('heading', { level: 3, name: 'Minor concerns found' })).toBeVisible();
   await expect(visibleText(page, 'Low Risk')).toBeVisible();
-  await expect(page.getByRole('heading', { level: 3, name: 'Shortened link' })).toBeVisible();
+  // The card of that name comes first; the failed check of the same name follows in the list.
+  await expect(page.getByRole('heading', { level: 3, name: 'Shortened link' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reveal destination' })).toBeVisible();
 
   // Back on the scanner the message and its verdict are still there.

@@ -46,7 +46,7 @@ for (const { file, line, verdict, indicator } of screenshots) {
     await expect(page.getByRole('heading', { level: 2, name: 'Result' })).toBeVisible();
     if (verdict !== null) await expect(page.getByRole('heading', { level: 3, name: verdict })).toBeVisible();
     if (indicator !== null)
-      await expect(page.getByRole('heading', { level: 4, name: indicator })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 3, name: indicator })).toBeVisible();
 
     // Everything the recogniser needed came from the app itself.
     for (const asset of ['eng.traineddata.gz', 'hin.traineddata.gz']) {

@@ -17,6 +17,9 @@ import { MainShell } from './main_shell';
 // Pushed screens load their code on first use; these tests look at them at once.
 beforeAll(() => preloadScreens());
 
+// The four later tabs are made one a frame; under a full parallel run that takes seconds.
+const TABS_MADE = { timeout: 10_000 };
+
 afterEach(() => {
   appNavigatorKey.current = null;
 });
@@ -181,7 +184,7 @@ describe('MainShell tabs', () => {
     await renderInApp(<MainShell />);
     // The first frame has the Home tab; the others come with their code, at once after it.
     expect(titles()).toEqual(['Zadazo Zido']);
-    await waitFor(() => expect(titles()).toEqual(tabTitles));
+    await waitFor(() => expect(titles()).toEqual(tabTitles), TABS_MADE);
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Zadazo Zido']);
     await userEvent.click(screen.getByRole('button', { name: 'Privacy' }));
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Privacy']);
@@ -199,7 +202,7 @@ describe('MainShell tabs', () => {
 
   it('keeps each tab across switches and makes them again when simple mode is left', async () => {
     const { entry } = await renderInApp(<MainShell />);
-    await waitFor(() => expect(titles()).toEqual(tabTitles));
+    await waitFor(() => expect(titles()).toEqual(tabTitles), TABS_MADE);
     const safetyBefore = safetyHeading();
     await userEvent.click(screen.getByRole('button', { name: 'More' }));
     await userEvent.click(screen.getByRole('button', { name: 'Safety' }));
@@ -211,7 +214,7 @@ describe('MainShell tabs', () => {
     expect(titles()).toEqual(['Zadazo Zido']);
 
     await act(() => entry.settings.setSimpleMode(false));
-    await waitFor(() => expect(titles()).toEqual(tabTitles));
+    await waitFor(() => expect(titles()).toEqual(tabTitles), TABS_MADE);
     expect(safetyHeading()).not.toBe(safetyBefore);
     // The selected tab survives simple mode.
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['More']);

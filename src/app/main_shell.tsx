@@ -134,6 +134,7 @@ function TabbedShell({
       </Box>
       <Paper
         {...SNACK_CLEARANCE}
+        component="nav"
         square
         elevation={0}
         sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom)' }}

@@ -77,4 +77,15 @@ describe('VeduvoZizuVov', () => {
     expect(appNavigatorKey.current).toBe(navigator);
     expect(screen.getByRole('heading', { name: 'App details' })).toBeVisible();
   });
+
+  it('names the document language after the language setting, for screen readers', async () => {
+    const app = testAppEntry();
+    renderApp(app);
+    await screen.findByRole('button', { name: 'Get Started' });
+    expect(document.documentElement.lang).toBe('en');
+    await act(() => app.entry.settings.setLanguage('hi'));
+    expect(document.documentElement.lang).toBe('hi');
+    await act(() => app.entry.settings.setLanguage('en'));
+    expect(document.documentElement.lang).toBe('en');
+  });
 });

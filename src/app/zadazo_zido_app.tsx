@@ -9,11 +9,13 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { useMemo, useSyncExternalStore } from 'react';
+import { Strings } from '../core/l10n/strings';
 import { Provide, watch } from '../core/provider';
 import { AppTheme } from '../core/theme/app_theme';
 import { WelcomePage } from '../features/onboarding/welcome_page';
 import { SettingsController } from '../state/settings_controller';
 import { AppHosts } from '../widgets/app_hosts';
+import { useDocumentLanguage } from '../widgets/document_language';
 import { AppNavigator, appNavigatorKey } from '../widgets/navigator';
 import type { AppEntryState } from './app_entry_state';
 import { MainShell } from './main_shell';
@@ -44,6 +46,7 @@ function AppRoot({ error }: { error: string | null }) {
   const settings = watch(SettingsController);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && prefersDark);
+  useDocumentLanguage(Strings.of().isHindi ? 'hi' : 'en');
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />

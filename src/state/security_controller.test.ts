@@ -341,12 +341,12 @@ describe('SecurityController.runScan', () => {
         assessment(appInfo({ packageName: 'a.rire' }), 0, [], 'rire'),
         assessment(appInfo({ packageName: 'a.critical' }), 99, [], 'critical'),
       ],
-      '5 user apps reviewed. 2 high, 1 to review, 1 low. 1 debuggable build(s). 2 installed outside a known store.',
+      '5 user apps reviewed. 2 high, 1 to review, 1 low. 1 debuggable build. 2 installed outside a known store.',
     ],
     [
       'no debuggable or sideloaded apps',
       [assessment(appInfo({ packageName: 'a.one' }), 0, [], 'rire')],
-      '1 user apps reviewed. 0 high, 0 to review, 0 low.',
+      '1 user app reviewed. 0 high, 0 to review, 0 low.',
     ],
   ])('writes the summary line with %s', async (_, held, summary) => {
     const { controller, scanner, repository } = withHeldScanner();
@@ -507,14 +507,14 @@ describe('SecurityController widget lines', () => {
     expect(widgetsOf(host)[0].status).toBe(status);
   });
 
-  it('counts only user apps in the subtitle and always says "apps"', async () => {
+  it('counts only user apps in the subtitle, "1 app" for one', async () => {
     const { controller, scanner, host } = withHeldScanner({ history: false });
     scanner.hold([assessment(app('only.user'), 0), assessment(app('sys.one', true), 0)]);
     await controller.runScan();
     expect(widgetsOf(host)[0]).toEqual({
       score: 100,
       status: 'Nothing needs attention',
-      subtitle: 'Checked just now · 1 apps',
+      subtitle: 'Checked just now · 1 app',
     });
   });
 
@@ -540,6 +540,6 @@ describe('SecurityController widget lines', () => {
     } as unknown as ScanRepository;
     const controller = new SecurityController(scanner, slowStore, () => true, { clock: () => time.now });
     await controller.runScan();
-    expect(widgetsOf(host)[0].subtitle).toBe(`Checked ${words} · 1 apps`);
+    expect(widgetsOf(host)[0].subtitle).toBe(`Checked ${words} · 1 app`);
   });
 });

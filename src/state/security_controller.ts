@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '../core/clock';
+import { countOf } from '../core/l10n/plural';
 import { ChangeNotifier } from '../core/observable';
 import { isElevatedPermission, resolvePermission } from '../core/permissions/permission_catalog';
 import { type RiskLevel, RiskPalette } from '../core/theme/risk_palette';
@@ -50,10 +51,6 @@ export function buildFindings(scanner: Pick<AppScannerService, 'appsNeedingRevie
         }),
     ),
   );
-}
-
-function plural(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
 }
 
 export interface SecurityControllerOptions {
@@ -163,12 +160,12 @@ export class SecurityController extends ChangeNotifier {
   private _summary(): string {
     const scanner = this.scanner;
     let line =
-      `${scanner.userApps.length} user apps reviewed. ` +
+      `${countOf(scanner.userApps.length, 'user app')} reviewed. ` +
       `${scanner.highRisk.length} high, ` +
       `${scanner.mediumRisk.length} to review, ` +
       `${scanner.lowRisk.length} low. `;
     const debuggable = scanner.debuggableAppCount;
-    if (debuggable > 0) line += `${debuggable} debuggable build(s). `;
+    if (debuggable > 0) line += `${countOf(debuggable, 'debuggable build')}. `;
     const sideloaded = scanner.sideloadedAppCount;
     if (sideloaded > 0) line += `${sideloaded} installed outside a known store.`;
     return line.trim();
@@ -183,10 +180,10 @@ export class SecurityController extends ChangeNotifier {
     } else {
       const impersonators = this.scanner.impersonators.length;
       const review = this.scanner.appsNeedingReview.length;
-      if (impersonators >= 1) status = `${plural(impersonators, 'look-alike bank app')} found`;
-      else if (review >= 1) status = `${plural(review, 'app')} worth a look`;
+      if (impersonators >= 1) status = `${countOf(impersonators, 'look-alike bank app')} found`;
+      else if (review >= 1) status = `${countOf(review, 'app')} worth a look`;
       else status = 'Nothing needs attention';
-      subtitle = `Checked ${this._relative(this.lastScanAt)} · ${this.scanner.userApps.length} apps`;
+      subtitle = `Checked ${this._relative(this.lastScanAt)} · ${countOf(this.scanner.userApps.length, 'app')}`;
     }
     // The bridge swallows the host's refusals; anything else has no one to tell.
     this._bridge.updateWidget(score, status, subtitle).catch(() => undefined);

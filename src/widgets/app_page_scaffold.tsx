@@ -59,6 +59,7 @@ export function AppPageScaffold({
       {bottom ? (
         <Box
           {...SNACK_CLEARANCE}
+          component="footer"
           sx={{
             position: 'sticky',
             bottom: 0,

@@ -4,6 +4,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Strings } from '../core/l10n/strings';
 import { KitColors } from './kit_colors';
+import { useTextShade } from './text_shade';
 
 export interface StatusPillProps {
   label: string;
@@ -13,6 +14,7 @@ export interface StatusPillProps {
 }
 
 export function StatusPill({ label, color, icon = null, dense = false }: StatusPillProps) {
+  const shade = useTextShade();
   return (
     <Box
       component="span"
@@ -23,12 +25,12 @@ export function StatusPill({ label, color, icon = null, dense = false }: StatusP
         padding: dense ? '2px 8px' : '5px 11px',
         borderRadius: '999px',
         bgcolor: alpha(color, 0.12),
-        color,
+        color: shade(color, { fillOpacity: 0.12 }),
         fontWeight: 600,
         fontSize: dense ? '0.6875rem' : '0.75rem',
         lineHeight: 1.3,
         whiteSpace: 'nowrap',
-        '& .MuiSvgIcon-root': { fontSize: dense ? 12 : 15 },
+        '& .MuiSvgIcon-root': { fontSize: dense ? 12 : 15, color },
       }}
     >
       {icon}
@@ -110,6 +112,7 @@ export interface DetailRowProps {
 
 /** Label and value; the fixed label column lines up the values of stacked rows. */
 export function DetailRow({ label, value, valueColor, monospace = false }: DetailRowProps) {
+  const shade = useTextShade();
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '12px', py: '6px' }}>
       <Typography variant="bodyMedium" sx={{ width: 132, flexShrink: 0, color: 'text.secondary' }}>
@@ -121,7 +124,7 @@ export function DetailRow({ label, value, valueColor, monospace = false }: Detai
           flex: 1,
           minWidth: 0,
           overflowWrap: 'anywhere',
-          color: valueColor ?? 'text.primary',
+          color: valueColor ? shade(valueColor) : 'text.primary',
           fontFamily: monospace ? 'ui-monospace, "Roboto Mono", monospace' : undefined,
         }}
       >
@@ -163,6 +166,8 @@ export function TwoLineNote({ children }: { children: ReactNode }) {
         WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
+        // Package names have no spaces; they break anywhere rather than run out of the box.
+        overflowWrap: 'anywhere',
       }}
     >
       {children}

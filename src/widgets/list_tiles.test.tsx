@@ -56,6 +56,21 @@ describe('monogram colour', () => {
   });
 });
 
+describe('AppListTile', () => {
+  it('lets a long subtitle take two lines, breaking a package name anywhere', () => {
+    const subtitle = 'Not the official SBI package · com.sbi.lotusintouch.yono.update.secure';
+    render(
+      <AppListTile
+        app={appInfo({ packageName: 'com.sbi.update', label: 'SBI YONO Update' })}
+        subtitle={subtitle}
+      />,
+    );
+    const line = screen.getByText(subtitle);
+    expect(line).toHaveStyle({ WebkitLineClamp: '2', overflowWrap: 'anywhere' });
+    expect(line).not.toHaveStyle({ whiteSpace: 'nowrap' });
+  });
+});
+
 describe('FileListTile', () => {
   const now = Date.UTC(2025, 0, 10, 12);
   const clock = () => now;
@@ -139,7 +154,7 @@ describe('FileListTile', () => {
 
 describe('RiskPill', () => {
   it.each([
-    ['rire', 'Voza'],
+    ['rire', 'Safe'],
     ['low', 'Low'],
     ['medium', 'Review'],
     ['high', 'High'],

@@ -14,7 +14,9 @@ import { formatBytes, formatRelative, shortenPath } from '../core/utils/formatte
 import type { AppInfo, StorageFile } from '../services/platform/native_models';
 import { AppCard } from './kit_cards';
 import { KitColors } from './kit_colors';
-import { StatusPill } from './kit_parts';
+import { StatusPill, TwoLineNote } from './kit_parts';
+import { MiddleEllipsisText } from './middle_ellipsis';
+import { useTextShade } from './text_shade';
 
 /** The monogram colours, chosen by a hash of the seed. */
 export const MONOGRAM_PALETTE: readonly string[] = [
@@ -55,6 +57,7 @@ export interface AppMonogramProps {
 
 export function AppMonogram({ label, size = 42, seed = null }: AppMonogramProps) {
   const color = monogramColor(label, seed);
+  const shade = useTextShade();
   return (
     <Box
       aria-hidden="true"
@@ -69,7 +72,7 @@ export function AppMonogram({ label, size = 42, seed = null }: AppMonogramProps)
         borderRadius: `${0.28 * size}px`,
         bgcolor: alpha(color, 0.14),
         border: `1px solid ${alpha(color, 0.24)}`,
-        color,
+        color: shade(color, { fillOpacity: 0.14 }),
         fontWeight: 600,
         fontSize: `${0.38 * size}px`,
         lineHeight: 1,
@@ -98,9 +101,7 @@ export function AppListTile({ app, onTap = null, trailing = null, subtitle }: Ap
           <Typography variant="titleSmall" component="p" sx={ellipsis}>
             {app.label}
           </Typography>
-          <Typography variant="bodySmall" sx={{ ...ellipsis, color: 'text.secondary' }}>
-            {subtitle}
-          </Typography>
+          <TwoLineNote>{subtitle}</TwoLineNote>
         </Box>
         {trailing}
       </Box>
@@ -236,9 +237,7 @@ export function FileListTile({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Thumbnail file={file} loader={thumbnailLoader} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" sx={ellipsis}>
-            {file.name}
-          </Typography>
+          <MiddleEllipsisText text={file.name} />
           <Typography variant="bodySmall" sx={{ ...ellipsis, color: 'text.secondary' }}>
             {fileDetailLine(file, clock)}
           </Typography>
@@ -255,7 +254,7 @@ export function FileListTile({
 }
 
 const PILL_WORDS: Readonly<Record<RiskLevel, string>> = {
-  rire: 'Voza',
+  rire: 'Safe',
   low: 'Low',
   medium: 'Review',
   high: 'High',

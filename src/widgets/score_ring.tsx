@@ -3,6 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { memo, useId } from 'react';
 import { trackColor } from './kit_colors';
 import { useTween } from './motion';
+import { useTextShade } from './text_shade';
 
 export interface ScoreRingProps {
   /** 0–100. */
@@ -97,6 +98,7 @@ export function ScoreRing({
   animate = false,
 }: ScoreRingProps) {
   const theme = useTheme();
+  const shade = useTextShade();
   const target = clampUnit(score / 100);
   const value = useTween(target, animate ? 0 : target);
   return (
@@ -123,7 +125,10 @@ export function ScoreRing({
         <Typography component="span" sx={{ fontWeight: 700, fontSize: `${0.27 * size}px`, lineHeight: 1.05 }}>
           {Math.round(value * 100)}
         </Typography>
-        <Typography component="span" sx={{ color, fontWeight: 600, fontSize: `${0.062 * size}px` }}>
+        <Typography
+          component="span"
+          sx={{ color: shade(color), fontWeight: 600, fontSize: `${0.062 * size}px` }}
+        >
           {label}
         </Typography>
         <Typography

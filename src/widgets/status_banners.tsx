@@ -2,9 +2,10 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { KitColors } from './kit_colors';
+import { useTextShade } from './text_shade';
 
 interface StatusBannerProps {
   color: string;
@@ -15,7 +16,12 @@ interface StatusBannerProps {
   onAction?: (() => void) | null;
 }
 
+const TINT = 0.08;
+
 function StatusBanner({ color, icon, title, message, actionLabel, onAction }: StatusBannerProps) {
+  const { palette } = useTheme();
+  const shade = useTextShade();
+  const onTint = shade(color, { fillOpacity: TINT });
   return (
     <Box
       role="status"
@@ -24,21 +30,28 @@ function StatusBanner({ color, icon, title, message, actionLabel, onAction }: St
         boxSizing: 'border-box',
         borderRadius: '16px',
         padding: '14px 16px',
-        bgcolor: alpha(color, 0.08),
+        bgcolor: alpha(color, TINT),
         border: `1px solid ${alpha(color, 0.28)}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color }}>
         <Box sx={{ display: 'flex', flexShrink: 0 }}>{icon}</Box>
-        <Typography component="h3" variant="titleSmall" sx={{ color }}>
+        <Typography component="h2" variant="titleSmall" sx={{ color: onTint }}>
           {title}
         </Typography>
       </Box>
-      <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mt: '6px', overflowWrap: 'anywhere' }}>
+      <Typography
+        variant="bodyMedium"
+        sx={{
+          color: shade(palette.text.secondary, { fill: color, fillOpacity: TINT }),
+          mt: '6px',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {message}
       </Typography>
       {actionLabel && onAction ? (
-        <Button variant="text" onClick={onAction} sx={{ color, mt: '4px', ml: '-8px', px: 1 }}>
+        <Button variant="text" onClick={onAction} sx={{ color: onTint, mt: '4px', ml: '-8px', px: 1 }}>
           {actionLabel}
         </Button>
       ) : null}

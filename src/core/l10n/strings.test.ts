@@ -34,7 +34,7 @@ describe('language choice', () => {
 
 describe('fixed texts', () => {
   it.each([
-    ['riskRire', 'Voza', 'सुरक्षित'],
+    ['riskRire', 'Safe', 'सुरक्षित'],
     ['riskLow', 'Low Risk', 'कम जोखिम'],
     ['riskReview', 'Review', 'समीक्षा'],
     ['riskHigh', 'High Risk', 'उच्च जोखिम'],
@@ -113,7 +113,7 @@ describe('texts with an argument', () => {
     expect(en.deleteSuccess(n)).toBe(deleted);
     expect(en.deleteFilesConfirmTitle(n)).toBe(confirmTitle);
     expect(en.appsWorthLook(n)).toBe(worthLook);
-    expect(en.userAppsReviewed(n)).toBe(`${n} user apps reviewed`);
+    expect(en.userAppsReviewed(n)).toBe(`${n} user app${n === 1 ? '' : 's'} reviewed`);
     expect(hi.appsWorthLook(n)).toBe(worthLookHi);
     // Hindi keeps one form for these whatever the count.
     expect(hi.deleteSuccess(n)).toBe(`${n} फ़ाइलें डिलीट कर दी गईं।`);
@@ -121,8 +121,8 @@ describe('texts with an argument', () => {
     expect(hi.userAppsReviewed(n)).toBe(`${n} ऐप्स की समीक्षा पूरी हुई`);
   });
 
-  it('user apps stay plural for one', () => {
-    expect(en.userAppsReviewed(1)).toBe('1 user apps reviewed');
+  it('one user app is singular', () => {
+    expect(en.userAppsReviewed(1)).toBe('1 user app reviewed');
   });
 
   it.each([

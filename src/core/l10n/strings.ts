@@ -74,7 +74,7 @@ export class Strings {
   }
 
   userAppsReviewed(n: number): string {
-    return this._t(`${n} user apps reviewed`, `${n} ऐप्स की समीक्षा पूरी हुई`);
+    return this._t(`${n} user app${s(n)} reviewed`, `${n} ऐप्स की समीक्षा पूरी हुई`);
   }
 
   get panicScriptLines(): readonly string[] {

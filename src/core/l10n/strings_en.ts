@@ -173,7 +173,7 @@ export const ENGLISH = {
   riskHigh: 'High Risk',
   riskLow: 'Low Risk',
   riskReview: 'Review',
-  riskRire: 'Voza',
+  riskRire: 'Safe',
   rule1: '1. Nobody genuine ever asks for your OTP or PIN.',
   rule2: '2. Scanning a QR or approving a request only sends money out.',
   rule3:

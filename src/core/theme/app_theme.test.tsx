@@ -3,6 +3,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemText from '@mui/material/ListItemText';
@@ -13,7 +14,9 @@ import Typography from '@mui/material/Typography';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { hexColor } from '../../test_helpers/text_shade';
 import { AppTheme } from './app_theme';
+import { contrastRatio } from './readable_text';
 
 function show(theme: Theme, ui: ReactNode) {
   return render(<ThemeProvider theme={theme}>{ui}</ThemeProvider>);
@@ -72,10 +75,29 @@ describe.each(themes)('components in the %s theme', (_mode, theme) => {
     expect(outlined.minHeight).toBe('48px');
     expect(outlined.fontSize).toBe('15px');
     expect(outlined.borderColor).toContain(roles.outline);
-    expect(screen.getByRole('button', { name: 'More' })).toHaveStyle({
-      color: '#2C63EB',
-      fontSize: '14.5px',
-    });
+    const text = styleOf(screen.getByRole('button', { name: 'More' }));
+    expect(text.fontSize).toBe('14.5px');
+    // Accent blue where it reads; the dark theme's surfaces need a lighter shade of it.
+    if (theme.palette.mode === 'light') expect(text.color).toBe('#2C63EB');
+    for (const surface of [roles.surface, roles.background, roles.surfaceContainerHighest])
+      expect(contrastRatio(hexColor(text.color), surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('shows which filter chip is on: its label reads on its fill, and every label reads', () => {
+    show(
+      theme,
+      <>
+        <Chip label="All apps" color="primary" variant="filled" onClick={() => undefined} />
+        <Chip label="High risk" onClick={() => undefined} />
+      </>,
+    );
+    const on = styleOf(screen.getByRole('button', { name: 'All apps' }));
+    const off = styleOf(screen.getByRole('button', { name: 'High risk' }));
+    expect(hexColor(on.backgroundColor)).toBe(roles.primary);
+    expect(contrastRatio(hexColor(on.color), roles.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(hexColor(off.color), roles.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(hexColor(off.color), roles.background)).toBeGreaterThanOrEqual(4.5);
+    expect(on.fontSize).toBe(off.fontSize);
   });
 
   it('frames cards flat with an outline border', () => {
@@ -94,10 +116,10 @@ describe.each(themes)('components in the %s theme', (_mode, theme) => {
     expect(screen.getByText('Can take photos')).toHaveStyle({ color: roles.onSurfaceVariant });
   });
 
-  it('renders a text role with its size and element', () => {
+  it('renders a text role with its size and element, a card title one level under a section', () => {
     show(theme, <Typography variant="titleSmall">Heading</Typography>);
     const heading = screen.getByText('Heading');
-    expect(heading.tagName).toBe('H4');
+    expect(heading.tagName).toBe('H3');
     expect(heading).toHaveStyle({ fontSize: '15.5px', fontWeight: '600' });
   });
 

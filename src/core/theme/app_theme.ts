@@ -1,6 +1,7 @@
 import { alpha, createTheme, darken, type Theme } from '@mui/material/styles';
 import type { SystemBarStyle } from '../../platform/status_bar/status_bar_port';
 import { BrandColors, type ColorRoles, DARK_SCHEME, LIGHT_SCHEME, type SchemeSpec } from './app_colors';
+import { blend, readableShade } from './readable_text';
 import {
   FONT_FAMILY,
   rem,
@@ -24,11 +25,45 @@ declare module '@mui/material/styles' {
 const { accentBlue, deepGreen, white } = BrandColors;
 const DISABLED_FILL = '#CBD5E1';
 const PROGRESS_TRACK = '#E2E8F0';
+/** The strongest tint the toolkit gives a selected toggle (dark theme); text is shaded for it. */
+const SELECTED_TINT = 0.16;
+
+/** Android's least touch size; the visible control may be smaller. */
+const TOUCH_TARGET = 48;
+
+/**
+ * A touch area of at least 48 px high and wide around a smaller control, as an invisible
+ * pseudo-element, so the control keeps its look and the row keeps its rhythm.
+ */
+const TOUCH_AREA = {
+  position: 'relative',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: '100%',
+    height: '100%',
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
+/** The shade of `color` that reads as text on every surface of the scheme. */
+function textOnSurfaces(color: string, roles: ColorRoles): string {
+  return [roles.surface, roles.background, roles.surfaceContainerHighest].reduce(
+    (shade, surface) => readableShade(shade, surface),
+    color,
+  );
+}
 
 function base(scheme: SchemeSpec): Theme {
   const { roles } = scheme;
+  const actionText = textOnSurfaces(accentBlue, roles);
   const role = (name: TextRole) => textRoleStyle(name, roles.onSurface, roles.onSurfaceVariant);
   const roleStyles = Object.fromEntries(TEXT_ROLE_NAMES.map((name) => [name, role(name)]));
+  const { color: _labelColor, ...chipLabel } = role('labelLarge');
 
   return createTheme({
     palette: {
@@ -58,6 +93,10 @@ function base(scheme: SchemeSpec): Theme {
       button: { fontFamily: FONT_FAMILY, fontWeight: 600, textTransform: 'none' },
     },
     components: {
+      // Every button, chip, toggle, tab and switch of the toolkit is built on this base.
+      MuiButtonBase: { styleOverrides: { root: TOUCH_AREA } },
+      MuiInputBase: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+      MuiSlider: { styleOverrides: { thumb: { '&::after': { width: TOUCH_TARGET, height: TOUCH_TARGET } } } },
       MuiTypography: { defaultProps: { variantMapping: TEXT_ROLE_ELEMENTS } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiButton: {
@@ -97,11 +136,20 @@ function base(scheme: SchemeSpec): Theme {
                 props: { variant: 'text', color: 'primary' },
                 style: {
                   fontSize: rem(14.5),
-                  color: accentBlue,
+                  color: actionText,
                   '&:hover': { backgroundColor: alpha(accentBlue, 0.08) },
                 },
               },
             ],
+          },
+        },
+      },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            '&.Mui-selected': {
+              color: readableShade(roles.primary, blend(roles.primary, roles.surface, SELECTED_TINT)),
+            },
           },
         },
       },
@@ -115,6 +163,8 @@ function base(scheme: SchemeSpec): Theme {
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: roles.outline },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accentBlue, borderWidth: 1.6 },
           },
+          // The text area carries the field's inner spacing itself, as a one-line input does.
+          multiline: { padding: 0, '&.MuiInputBase-adornedStart': { paddingLeft: 14 } },
           input: {
             padding: '14px 16px',
             '&::placeholder': { color: roles.onSurfaceVariant, opacity: 1 },
@@ -136,8 +186,9 @@ function base(scheme: SchemeSpec): Theme {
       MuiChip: {
         defaultProps: { variant: 'outlined' },
         styleOverrides: {
-          root: { borderRadius: 9999, ...role('labelLarge') },
-          outlined: { backgroundColor: 'transparent', borderColor: roles.outline },
+          // The label's colour is left to the variant: a filled (selected) chip needs its contrast text.
+          root: { borderRadius: 9999, ...chipLabel },
+          outlined: { backgroundColor: 'transparent', borderColor: roles.outline, color: roles.onSurface },
         },
       },
       MuiSnackbarContent: {
@@ -217,6 +268,9 @@ function base(scheme: SchemeSpec): Theme {
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
+            // Five items share a 360 px phone: the toolkit's 80 px minimum would need 400.
+            minWidth: 0,
+            padding: '0 4px',
             color: roles.onSurfaceVariant,
             '& .MuiSvgIcon-root': {
               fontSize: 24,

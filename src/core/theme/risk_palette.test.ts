@@ -5,7 +5,7 @@ import { RISK_LEVELS, RiskLevel, RiskPalette, type RiskWords } from './risk_pale
 // The table's English for `riskRire` deliberately differs from the fixed label.
 const english: RiskWords = {
   isHindi: false,
-  riskRire: 'Voza',
+  riskRire: 'Safe',
   riskLow: 'Low Risk',
   riskReview: 'Review',
   riskHigh: 'High Risk',

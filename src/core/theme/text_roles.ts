@@ -74,7 +74,7 @@ export const TEXT_ROLE_ELEMENTS: Readonly<Record<TextRole, string>> = {
   headlineMedium: 'h2',
   titleLarge: 'h2',
   titleMedium: 'h3',
-  titleSmall: 'h4',
+  titleSmall: 'h3',
   bodyLarge: 'p',
   bodyMedium: 'p',
   bodySmall: 'p',

@@ -5,6 +5,7 @@ import { BatteryInfo, SecuritySettings } from '../../services/platform/native_mo
 import { appInfo } from '../../test_helpers/app_info_factory';
 import { renderDeviceScreen } from '../../test_helpers/render_device_screen';
 import { hostRefusal } from '../../test_helpers/scripted_host';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { BatteryPage } from './battery_page';
 import { SETTING_UNAVAILABLE } from './open_setting';
 
@@ -53,7 +54,7 @@ describe('BatteryPage', () => {
         device.battery = new BatteryInfo({ percent, healthCode: 3 });
       },
     });
-    expect(screen.getByText(word)).toHaveStyle({ color });
+    expectTextShadeOf(screen.getByText(word), color);
     await waitFor(() => expect(screen.queryByLabelText('Loading screen time')).toBeNull());
   });
 

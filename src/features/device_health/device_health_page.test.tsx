@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BatteryInfo, DeviceInfo, MemoryInfo, SecuritySettings } from '../../services/platform/native_models';
 import { renderDeviceScreen } from '../../test_helpers/render_device_screen';
 import { hostRefusal } from '../../test_helpers/scripted_host';
+import { expectTextShadeOf, isShadeOf } from '../../test_helpers/text_shade';
 import { DeviceHealthPage } from './device_health_page';
 import { SETTING_UNAVAILABLE } from './open_setting';
 
@@ -81,7 +82,7 @@ describe('DeviceHealthPage', () => {
       },
     });
     const value = screen.getByText(shown);
-    expect(textColor(value) === AMBER).toBe(old);
+    expect(isShadeOf(textColor(value), AMBER)).toBe(old);
     expect(screen.queryByText('Security patch is more than 6 months old') !== null).toBe(old);
     expect(screen.getByText('Android').nextElementSibling).toHaveTextContent('Unknown');
   });
@@ -94,7 +95,7 @@ describe('DeviceHealthPage', () => {
     });
     expect(screen.getByText('25% · Discharging')).toBeVisible();
     expect(barColor('Charge')).toBe(AMBER);
-    expect(textColor(screen.getByText('42.0 °C'))).not.toBe(AMBER);
+    expect(isShadeOf(textColor(screen.getByText('42.0 °C')), AMBER)).toBe(false);
 
     act(() => {
       device.battery = new BatteryInfo({ percent: 26, statusCode: 1, temperatureCelsius: 42.1 });
@@ -102,7 +103,7 @@ describe('DeviceHealthPage', () => {
     });
     expect(screen.getByText('26% · Unknown')).toBeVisible();
     expect(barColor('Charge')).toBe(GREEN);
-    expect(textColor(screen.getByText('42.1 °C'))).toBe(AMBER);
+    expectTextShadeOf(screen.getByText('42.1 °C'), AMBER);
 
     await userEvent.click(screen.getByText('26% · Unknown'));
     expect(await screen.findByRole('heading', { level: 1, name: 'Battery' })).toBeVisible();

@@ -4,6 +4,7 @@ import Insights from '@mui/icons-material/Insights';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { countOf } from '../../core/l10n/plural';
 import { RiskPalette } from '../../core/theme/risk_palette';
 import { AppCard } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
@@ -62,7 +63,9 @@ export function TestCard({ test, result, onRun, running, anyRunning, torchOn }: 
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: statusColor ?? undefined }}>
               <Insights fontSize="small" />
               <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
-                {test.id === 'flash' ? result.detail : `${result.detail} (${result.samples} samples)`}
+                {test.id === 'flash'
+                  ? result.detail
+                  : `${result.detail} (${countOf(result.samples, 'sample')})`}
               </Typography>
             </Box>
           ) : null}

@@ -7,6 +7,7 @@ import {
   ScanRepository,
 } from '../../data/repositories/scan_repository';
 import { renderHistoryScreen, scanInput, snapshotDraft } from '../../test_helpers/stored_scans';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { ChangesPage } from './changes_page';
 
@@ -76,7 +77,7 @@ describe('ChangesPage', () => {
     expect(screen.getByText(`Safety score ${before} → ${after}`)).toBeVisible();
     const shown = screen.queryByText(/^[+-]\d+$/);
     expect(shown?.textContent ?? null).toBe(pill);
-    if (color) expect(shown).toHaveStyle({ color });
+    if (color) expectTextShadeOf(shown, color);
     expect(screen.getByText('Nothing changed')).toBeVisible();
     expect(screen.getByText('Same apps, same sensitive permissions as last time.')).toBeVisible();
   });
@@ -94,8 +95,8 @@ describe('ChangesPage', () => {
     const bank = screen.getByRole('button', { name: /^App com\.bank/ });
     // The app that gained a permission comes first.
     expect(chat.compareDocumentPosition(bank) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(within(chat).getByText(`+ ${SMS}`)).toHaveStyle({ color: '#F59E0B' });
-    expect(within(chat).getByText(`\u2212 ${CONTACTS}`)).toHaveStyle({ color: '#16A34A' });
+    expectTextShadeOf(within(chat).getByText(`+ ${SMS}`), '#F59E0B');
+    expectTextShadeOf(within(chat).getByText(`\u2212 ${CONTACTS}`), '#16A34A');
     const note = 'An update added sensitive access. Ask whether the app needs it for what you use it for.';
     expect(within(chat).getByText(note)).toBeVisible();
     expect(within(bank).getByText(`\u2212 ${SMS}`)).toBeVisible();
@@ -123,9 +124,9 @@ describe('ChangesPage', () => {
     expect(within(card('com.one')).getByText('1 sensitive permission')).toBeVisible();
     expect(within(card('com.one')).queryByText(/^\d+$/)).toBeNull();
     expect(within(card('com.blue')).getByText('3 sensitive permissions · sideloaded')).toBeVisible();
-    expect(within(card('com.blue')).getByText('34')).toHaveStyle({ color: '#2563EB' });
+    expectTextShadeOf(within(card('com.blue')).getByText('34'), '#2563EB');
     expect(within(card('com.amber')).getByText('0 sensitive permissions')).toBeVisible();
-    expect(within(card('com.amber')).getByText('35')).toHaveStyle({ color: '#F59E0B' });
+    expectTextShadeOf(within(card('com.amber')).getByText('35'), '#F59E0B');
 
     expect(screen.getByRole('heading', { name: 'Removed apps (1)' })).toBeVisible();
     const removed = screen.getByText('App com.gone · com.gone');

@@ -2,6 +2,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { Clock } from '../../core/clock';
+import { countOf } from '../../core/l10n/plural';
 import { RiskPalette } from '../../core/theme/risk_palette';
 import { formatDateTime } from '../../core/utils/formatters';
 import type { ScanRecord } from '../../data/database/rows';
@@ -33,8 +34,8 @@ function Delta({ delta }: { delta: number }) {
 
 function recordDetails(record: ScanRecord, clock: Clock): string {
   const parts = [formatDateTime(record.createdAt, clock)];
-  if (record.appsScanned > 0) parts.push(`${record.appsScanned} apps`);
-  if (record.findingsCount > 0) parts.push(`${record.findingsCount} findings`);
+  if (record.appsScanned > 0) parts.push(countOf(record.appsScanned, 'app'));
+  if (record.findingsCount > 0) parts.push(countOf(record.findingsCount, 'finding'));
   return parts.join(' · ');
 }
 

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Strings } from '../../core/l10n/strings';
 import { ScanRepository } from '../../data/repositories/scan_repository';
 import { findingDraft, renderHistoryScreen, scanInput, snapshotDraft } from '../../test_helpers/stored_scans';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { ScanDetailPage } from './scan_detail_page';
 
@@ -78,7 +79,7 @@ describe('ScanDetailPage', () => {
   it('stands in for an empty summary; a stored level that is no member is coloured as medium', async () => {
     await renderReport({ score: 40, level: 'unheard-of' as 'low' });
     expect(screen.getByText('No summary was stored.')).toBeVisible();
-    expect(screen.getByText('Attention Required')).toHaveStyle({ color: '#F59E0B' });
+    expectTextShadeOf(screen.getByText('Attention Required'), '#F59E0B');
   });
 
   it('breaks the loaded findings down by severity against the stored count', async () => {

@@ -95,7 +95,7 @@ export function WelcomePage() {
           <Point key={point.title} {...point} />
         ))}
       </Stack>
-      <Box sx={{ px: 3, pt: 1.5, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
+      <Box component="footer" sx={{ px: 3, pt: 1.5, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
         <Button
           variant="contained"
           fullWidth

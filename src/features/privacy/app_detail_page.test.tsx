@@ -6,6 +6,7 @@ import { RiskIndicator } from '../../services/risk_engine/risk_indicator';
 import { type AppMapFields, appMap } from '../../test_helpers/app_info_factory';
 import { scanFixture } from '../../test_helpers/held_apps';
 import { renderInApp } from '../../test_helpers/render_app';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { AppDetailPage } from './app_detail_page';
 import { appPrivacyLevel } from './privacy_levels';
@@ -50,7 +51,7 @@ describe('AppDetailPage', () => {
     expect(detail('App size')).toHaveTextContent('2.0 KB');
     expect(detail('Target Android')).toHaveTextContent('API 34');
     expect(detail('Install source')).toHaveTextContent('Unknown');
-    expect(detail('Install source')).toHaveStyle({ color: '#F59E0B' });
+    expectTextShadeOf(detail('Install source'), '#F59E0B');
     expect(detail('Type')).toHaveTextContent('User app');
     expect(screen.queryByText('State', { selector: 'p' })).toBeNull();
     expect(screen.queryByText('Installed', { selector: 'p' })).toBeNull();
@@ -80,7 +81,7 @@ describe('AppDetailPage', () => {
     if (!late) throw new Error('fixture');
     const privacy = rendered.entry.scanner.privacyScoreFor(late);
     expect(screen.getByText(`${privacy}/100`)).toBeVisible();
-    const pill = { high: 'High', medium: 'Review', low: 'Low', rire: 'Voza', critical: 'Critical' };
+    const pill = { high: 'High', medium: 'Review', low: 'Low', rire: 'Safe', critical: 'Critical' };
     expect(screen.getByText(pill[appPrivacyLevel(privacy)])).toBeVisible();
     expect(screen.queryByText('Why this was flagged')).toBeNull();
     expect(detail('State')).toHaveTextContent('Disabled');

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { countOf } from '../../core/l10n/plural';
 import { formatBytes } from '../../core/utils/formatters';
 import type { AppScannerService } from '../../services/app_scanner/app_scanner_service';
 import type { AppInfo } from '../../services/platform/native_models';
@@ -12,7 +13,7 @@ export function subtitleFor(app: AppInfo): string {
   const parts: string[] = [];
   if (app.isSystemApp) parts.push('System');
   else if (app.isSideloaded) parts.push('Sideloaded');
-  parts.push(`${app.requestedPermissions.length} permissions`);
+  parts.push(countOf(app.requestedPermissions.length, 'permission'));
   if (app.sizeBytes !== null) parts.push(formatBytes(app.sizeBytes));
   return parts.join(' · ');
 }

@@ -111,11 +111,11 @@ describe('InstalledAppsPage', () => {
     expect(rowLabels().slice(0, 3)).toEqual(['beta', 'Side', 'Alpha Notes']);
   });
 
-  it('subtitles: system never sideloaded, permissions always plural, size when reported', async () => {
+  it('subtitles: system never sideloaded, one permission singular, size when reported', async () => {
     await openWith(FIXTURE);
     expect(within(row('Core')).getByText('System · 0 permissions')).toBeVisible();
     expect(within(row('Side')).getByText('Sideloaded · 2 permissions')).toBeVisible();
-    expect(within(row('beta')).getByText('1 permissions · 1.0 KB')).toBeVisible();
+    expect(within(row('beta')).getByText('1 permission · 1.0 KB')).toBeVisible();
   });
 
   it.each([

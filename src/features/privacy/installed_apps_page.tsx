@@ -16,6 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { countOf } from '../../core/l10n/plural';
 import { read, watch } from '../../core/provider';
 import { formatBytes } from '../../core/utils/formatters';
 import { APP_FILTERS, APP_SORTS, AppFilter, AppSort } from '../../services/app_scanner/app_filter';
@@ -153,7 +154,8 @@ export function InstalledAppsPage(props: InstalledAppsPageProps) {
               },
             }}
           />
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+          {/* Room inside the scrolling row for the chips' 48 px touch areas, without moving the row. */}
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, mt: -1, mb: -0.5 }}>
             {APP_FILTERS.map((item) => (
               <Chip
                 key={item}
@@ -176,7 +178,7 @@ export function InstalledAppsPage(props: InstalledAppsPageProps) {
             component="p"
             sx={{ textAlign: 'center', color: 'text.secondary', py: 1 }}
           >
-            {`${list.length} of ${scanner.apps.length} apps · ${formatBytes(totalSize(list))}`}
+            {`${list.length} of ${countOf(scanner.apps.length, 'app')} · ${formatBytes(totalSize(list))}`}
           </Typography>
         ) : null
       }

@@ -1,6 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { agree } from '../../core/l10n/plural';
 import { ENGLISH } from '../../core/l10n/strings_en';
 import { PermissionCategory } from '../../core/permissions/permission_catalog';
 import { formatBytes } from '../../core/utils/formatters';
@@ -50,7 +51,7 @@ export function PermissionCategoryTile({ usage }: { usage: PermissionUsage }) {
             {PermissionCategory.label(usage.category)}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-            {`${appCount(n)} request this`}
+            {`${appCount(n)} ${agree(n, 'requests', 'request')} this`}
           </Typography>
         </Box>
         <ChevronRight sx={{ color: 'text.secondary' }} />

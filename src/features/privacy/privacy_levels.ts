@@ -1,3 +1,4 @@
+import { countOf } from '../../core/l10n/plural';
 import type { RiskLevel } from '../../core/theme/risk_palette';
 
 /** The Privacy tab's own bands for the device's privacy score; no score reads as `medium`. */
@@ -19,5 +20,5 @@ export function appPrivacyLevel(score: number): RiskLevel {
 
 /** "1 app", "2 apps", "0 apps". */
 export function appCount(n: number): string {
-  return `${n} app${n === 1 ? '' : 's'}`;
+  return countOf(n, 'app');
 }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { scanFixture } from '../../test_helpers/held_apps';
 import { renderInApp } from '../../test_helpers/render_app';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { PrivacyPage } from './privacy_page';
 
@@ -40,7 +41,7 @@ describe('PrivacyPage', () => {
     const { entry, controls } = await renderInApp(<PrivacyPage />);
     const expectEmpty = () => {
       expect(screen.getByText('0')).toBeVisible();
-      expect(screen.getByText('Review')).toHaveStyle({ color: '#F59E0B' });
+      expectTextShadeOf(screen.getByText('Review'), '#F59E0B');
       expect(screen.getByText('Run a security scan to calculate your privacy score.')).toBeVisible();
       expect(screen.getByText('No permission data yet')).toBeVisible();
       expect(screen.getByText(/Risk levels are indicators, not proof/)).toBeVisible();
@@ -74,7 +75,7 @@ describe('PrivacyPage', () => {
     const { entry, controls } = await renderInApp(<PrivacyPage />);
     await scanFixture(controls, entry.scanner, [CAMERA_AND_BELL, CAMERA_ONLY]);
     const camera = screen.getByText('2 apps request this').closest('.MuiCard-root') as HTMLElement;
-    const bell = screen.getByText('1 app request this').closest('.MuiCard-root') as HTMLElement;
+    const bell = screen.getByText('1 app requests this').closest('.MuiCard-root') as HTMLElement;
     expect(within(camera).getByText('Camera')).toBeVisible();
     expect(within(bell).getByText('Notifications')).toBeVisible();
     expect(camera.compareDocumentPosition(bell) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -152,7 +153,7 @@ describe('PrivacyPage', () => {
       },
     ]);
     pull(120);
-    await waitFor(() => expect(screen.getByText('1 app request this')).toBeVisible());
+    await waitFor(() => expect(screen.getByText('1 app requests this')).toBeVisible());
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
     expect(runScan).not.toHaveBeenCalled();
     expect(controls.lastWidget()).toBeNull();

@@ -14,6 +14,7 @@ import {
   SectionHeader,
 } from '../../widgets/app_widgets';
 import { ShareCardData, ShareResultButton } from '../../widgets/share_card';
+import { useTextShade } from '../../widgets/text_shade';
 
 /** An amount above 0, else null: 0 means the payer types the amount. */
 function fixedAmount(payment: UpiPayment): number | null {
@@ -76,10 +77,11 @@ function PaymentCheck({ payment }: { payment: UpiPayment }) {
   const theme = useTheme();
   const color = RiskPalette.color(payment.level, theme);
   const amount = fixedAmount(payment);
+  const shade = useTextShade();
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <AppCard>
-        <Typography component="h2" variant="titleLarge" sx={{ color }}>
+        <Typography component="h2" variant="titleLarge" sx={{ color: shade(color) }}>
           {amount !== null ? `You would PAY ₹${rupees(amount)}` : 'You would PAY (amount typed by you)'}
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mt: '6px', mb: '8px' }}>

@@ -13,6 +13,7 @@ import type { AppRiskAssessment } from '../../services/risk_engine/app_risk_asse
 import { appInfo } from '../../test_helpers/app_info_factory';
 import { indicators, reviewAssessments } from '../../test_helpers/assessment_factory';
 import { renderInApp } from '../../test_helpers/render_app';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { ReportClock } from './report_clock';
 import { type ReportFacts, ReportWriter, reportDocument } from './report_pdf';
 import { ReportsPage } from './reports_page';
@@ -194,8 +195,6 @@ describe('ReportsPage', () => {
     const summary = screen.getByText('Summary').closest('div')?.parentElement as HTMLElement;
     const count = within(summary).getByText('Needs review').nextElementSibling;
     expect(count).toHaveTextContent(String(entry.scanner.appsNeedingReview.length));
-    expect(count).toHaveStyle({
-      color: entry.scanner.appsNeedingReview.length === 0 ? '#16A34A' : '#F59E0B',
-    });
+    expectTextShadeOf(count, entry.scanner.appsNeedingReview.length === 0 ? '#16A34A' : '#F59E0B');
   });
 });

@@ -11,6 +11,7 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { StatusPill } from '../../widgets/kit_parts';
 import { ShareResultButton } from '../../widgets/share_card';
 import { SuccessBanner } from '../../widgets/status_banners';
+import { useTextShade } from '../../widgets/text_shade';
 import { TintedSquare } from '../../widgets/tinted_square';
 import { AdviceCard } from './advice_cards';
 import { messageCardFor } from './result_cards';
@@ -33,6 +34,7 @@ function ResultCard({
   accent: string;
   onCheckLink: (link: string) => void;
 }) {
+  const shade = useTextShade();
   return (
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
@@ -41,7 +43,7 @@ function ResultCard({
           <Typography component="h3" variant="titleMedium">
             {finding.headline}
           </Typography>
-          <Typography variant="labelLarge" sx={{ color: accent }}>
+          <Typography variant="labelLarge" sx={{ color: shade(accent) }}>
             {RiskLevel.label(finding.level)}
           </Typography>
         </Box>
@@ -84,7 +86,7 @@ function IndicatorsCard({ finding, accent }: { finding: ScamFinding; accent: str
           <Box component="li" key={index} sx={{ display: 'flex', gap: '10px' }}>
             <Flag sx={{ color: accent, fontSize: 18, mt: '2px' }} />
             <Box sx={{ minWidth: 0 }}>
-              <Typography component="h4" variant="titleSmall">
+              <Typography component="h3" variant="titleSmall">
                 {indicator.title}
               </Typography>
               <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>

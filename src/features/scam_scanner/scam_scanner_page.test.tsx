@@ -129,6 +129,14 @@ describe('ScamScannerPage: editing', () => {
     else expect(screen.getByText(category)).toBeVisible();
   });
 
+  it('shows the whole sender hint on two lines, yet keeps a sender on one', async () => {
+    await renderInApp(<ScamScannerPage />);
+    // A text area wraps its hint; a one-line field would cut it at the phone's edge.
+    expect(senderField().tagName).toBe('TEXTAREA');
+    await userEvent.type(senderField(), 'AX-SBIINB{Enter}-T');
+    expect(senderField()).toHaveValue('AX-SBIINB -T');
+  });
+
   it('a sender of only spaces gives no sender row', async () => {
     await renderInApp(<ScamScannerPage />);
     await userEvent.type(senderField(), '   ');

@@ -15,6 +15,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { countOf } from '../../core/l10n/plural';
 import { Strings } from '../../core/l10n/strings';
 import { maybeRead, watch } from '../../core/provider';
 import { RiskPalette } from '../../core/theme/risk_palette';
@@ -25,6 +26,7 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMounted } from '../../widgets/use_mounted';
 import { UrlCheckerPage } from '../lazy_screens';
 import { PatternList } from './advice_cards';
@@ -51,11 +53,12 @@ function SenderRow({ verdict }: { verdict: SenderVerdict }) {
     ) : (
       <Verified />
     );
+  const shade = useTextShade();
   return (
     <Box sx={{ display: 'flex', gap: '8px', mt: '10px' }}>
       <Box sx={{ display: 'flex', color, '& .MuiSvgIcon-root': { fontSize: 18 }, mt: '2px' }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography variant="titleSmall" sx={{ color }}>
+        <Typography variant="titleSmall" sx={{ color: shade(color) }}>
           {verdict.title}
         </Typography>
         <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary' }}>
@@ -150,16 +153,19 @@ export function ScamScannerPage({ initialText = null }: ScamScannerPageProps) {
           onChange={(event) => edit(event.target.value)}
           slotProps={{ htmlInput: { 'aria-label': 'Message', autoCapitalize: 'none', inputMode: 'text' } }}
         />
+        {/* Two lines, so the whole hint shows on a narrow phone; a sender is still one line of text. */}
         <TextField
           fullWidth
           size="small"
+          multiline
+          maxRows={2}
           value={sender}
           placeholder={
             strings.isHindi
               ? 'भेजने वाला (वैकल्पिक): AX-SBIINB या +91 98xxxxxxx'
               : 'Sender (optional): AX-SBIINB or +91 98xxxxxxx'
           }
-          onChange={(event) => editSender(event.target.value)}
+          onChange={(event) => editSender(event.target.value.replace(/[\r\n]+/g, ' '))}
           sx={{ mt: '10px' }}
           slotProps={{
             htmlInput: { 'aria-label': 'Sender', autoCapitalize: 'characters', inputMode: 'text' },
@@ -175,7 +181,7 @@ export function ScamScannerPage({ initialText = null }: ScamScannerPageProps) {
         {senderVerdict !== null ? <SenderRow verdict={senderVerdict} /> : null}
         <Box sx={{ display: 'flex', alignItems: 'center', mt: '8px' }}>
           <Typography variant="bodySmall" sx={{ flex: 1, color: 'text.secondary' }}>
-            {`${text.length} characters`}
+            {countOf(text.length, 'character')}
           </Typography>
           <Button size="small" startIcon={<ContentPaste />} onClick={() => void paste()}>
             Paste

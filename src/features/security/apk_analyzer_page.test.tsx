@@ -114,7 +114,7 @@ describe('ApkAnalyzerPage', () => {
     expect(detail('Sensitive')).toBeNull();
     expect(screen.getByText('Unknown package')).toBeVisible();
     expect(screen.queryByRole('progressbar', { name: 'Privacy exposure for this file' })).toBeNull();
-    for (const word of ['Voza', 'Low', 'Review', 'High', 'Critical'])
+    for (const word of ['Safe', 'Low', 'Review', 'High', 'Critical'])
       expect(screen.queryByText(word, { selector: 'span' })).toBeNull();
   });
 

@@ -110,7 +110,7 @@ describe('FinanceAppsPage', () => {
   it('one look-alike alone, kept without a brand, reads "brand"', async () => {
     const { entry } = await open();
     hold(entry.scanner, { impersonators: [FAKE_BANK] });
-    expect(screen.getByText('1 app need a look')).toBeVisible();
+    expect(screen.getByText('1 app needs a look')).toBeVisible();
     expect(screen.getByText('Not the official brand package · com.fake.sbi')).toBeVisible();
     expect(screen.queryByText('Loan apps not on the regulated list')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { agree } from '../../core/l10n/plural';
 import { ENGLISH } from '../../core/l10n/strings_en';
 import { maybeRead, watch } from '../../core/provider';
 import { Launcher, platformLauncher } from '../../platform/launcher';
@@ -65,7 +66,7 @@ export function FinanceAppsPage() {
           />
         ) : (
           <CriticalBanner
-            title={`${appCount(a + b)} need a look`}
+            title={`${appCount(a + b)} ${agree(a + b, 'needs', 'need')} a look`}
             message="Do not sign in, enter card details or borrow through the apps below until you have confirmed them. Tap an app for details and the uninstall button."
           />
         )}

@@ -42,7 +42,7 @@ describe('safetyChecklist', () => {
     {
       row: 0,
       set: (n: number) => ({ impersonators: apps(n) }),
-      one: '1 app use a bank or payment brand name but are not the official app.',
+      one: '1 app uses a bank or payment brand name but is not the official app.',
       two: '2 apps use a bank or payment brand name but are not the official app.',
       target: 'financeApps',
     },
@@ -56,37 +56,40 @@ describe('safetyChecklist', () => {
     {
       row: 3,
       set: (n: number) => ({ debuggableAppCount: n }),
-      one: '1 app were built in debug mode. Store releases never are.',
+      one: '1 app was built in debug mode. Store releases never are.',
       two: '2 apps were built in debug mode. Store releases never are.',
       target: null,
     },
     {
       row: 4,
       set: (n: number) => ({ sideloadedAppCount: n }),
-      one: '1 app were installed from outside a known store (APK file, ADB or unknown).',
+      one: '1 app was installed from outside a known store (APK file, ADB or unknown).',
       two: '2 apps were installed from outside a known store (APK file, ADB or unknown).',
       target: 'sideloadedApps',
     },
     {
       row: 5,
       set: (n: number) => ({ elevatedAccessCount: n }),
-      one: '1 app request accessibility, device admin, overlay, install or notification access.',
+      one: '1 app requests accessibility, device admin, overlay, install or notification access.',
       two: '2 apps request accessibility, device admin, overlay, install or notification access.',
       target: null,
     },
     {
       row: 6,
       set: (n: number) => ({ combinedPatternCount: n }),
-      one: '1 app combine SMS with contacts or track location in the background.',
+      one: '1 app combines SMS with contacts or tracks location in the background.',
       two: '2 apps combine SMS with contacts or track location in the background.',
       target: null,
     },
-  ])('row $row: only exactly one drops the "s", the sentence stays', ({ row, set, one, two, target }) => {
-    const single = safetyChecklist(scanner(set(1)), english)[row];
-    const double = safetyChecklist(scanner(set(2)), english)[row];
-    expect(single).toMatchObject({ ok: false, detail: one, target });
-    expect(double).toMatchObject({ ok: false, detail: two, target });
-  });
+  ])(
+    'row $row: only exactly one takes the singular, and the verb agrees',
+    ({ row, set, one, two, target }) => {
+      const single = safetyChecklist(scanner(set(1)), english)[row];
+      const double = safetyChecklist(scanner(set(2)), english)[row];
+      expect(single).toMatchObject({ ok: false, detail: one, target });
+      expect(double).toMatchObject({ ok: false, detail: two, target });
+    },
+  );
 
   it('counts the holders of special access and the hidden apps together, an app in both twice', () => {
     const specialAccess = SpecialAccess.fromMap({
@@ -97,7 +100,7 @@ describe('safetyChecklist', () => {
     expect(specialAccess.userAppCount).toBe(1);
     const alone = safetyChecklist(scanner({ specialAccess }), english)[1];
     expect(alone).toMatchObject({ ok: false, target: 'specialAccess' });
-    expect(alone?.detail).toMatch(/^1 app hold accessibility/);
+    expect(alone?.detail).toMatch(/^1 app holds accessibility/);
     const both = safetyChecklist(
       scanner({ specialAccess, hiddenSpyApps: [appInfo({ packageName: 'com.spy' })] }),
       english,

@@ -1,3 +1,4 @@
+import { agree, countOf } from '../../core/l10n/plural';
 import type { Strings } from '../../core/l10n/strings';
 import type { AppScannerService } from '../../services/app_scanner/app_scanner_service';
 
@@ -22,11 +23,6 @@ export type ChecklistScanner = Pick<
   | 'elevatedAccessCount'
   | 'combinedPatternCount'
 >;
-
-/** Only exactly one takes the singular. */
-function apps(count: number, word = 'app'): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
-}
 
 function row(
   title: string,
@@ -53,49 +49,49 @@ export function safetyChecklist(scanner: ChecklistScanner, strings: Strings): Ch
       strings.fakeBankingTitle,
       fake,
       strings.fakeBankingDetailRire,
-      `${apps(fake)} use a bank or payment brand name but are not the official app.`,
+      `${countOf(fake, 'app')} ${agree(fake, 'uses', 'use')} a bank or payment brand name but ${agree(fake, 'is', 'are')} not the official app.`,
       'financeApps',
     ),
     row(
       'Special access & hidden apps',
       special,
       'No user app can read the screen or notifications, none is a device admin, and no hidden spying-type app was found.',
-      `${apps(special)} hold accessibility, notification access, device admin, or are hidden with spying-type permissions.`,
+      `${countOf(special, 'app')} ${agree(special, 'holds', 'hold')} accessibility, notification access, device admin, or ${agree(special, 'is', 'are')} hidden with spying-type permissions.`,
       'specialAccess',
     ),
     row(
       'Loan apps',
       loans,
       'No loan app outside the regulated-lender list.',
-      `${apps(loans, 'loan app')} not on the RBI-regulated lender list.`,
+      `${countOf(loans, 'loan app')} not on the RBI-regulated lender list.`,
       'financeApps',
     ),
     row(
       'Debuggable builds',
       debuggable,
       'No installed app allows a debugger to attach.',
-      `${apps(debuggable)} were built in debug mode. Store releases never are.`,
+      `${countOf(debuggable, 'app')} ${agree(debuggable, 'was', 'were')} built in debug mode. Store releases never are.`,
       null,
     ),
     row(
       strings.sideloadedTitle,
       sideloaded,
       strings.sideloadedDetailRire,
-      `${apps(sideloaded)} were installed from outside a known store (APK file, ADB or unknown).`,
+      `${countOf(sideloaded, 'app')} ${agree(sideloaded, 'was', 'were')} installed from outside a known store (APK file, ADB or unknown).`,
       'sideloadedApps',
     ),
     row(
       'Elevated access',
       elevated,
       'No user app asks for accessibility, device admin, overlay or notification access.',
-      `${apps(elevated)} request accessibility, device admin, overlay, install or notification access.`,
+      `${countOf(elevated, 'app')} ${agree(elevated, 'requests', 'request')} accessibility, device admin, overlay, install or notification access.`,
       null,
     ),
     row(
       'Risky permission pairings',
       pairings,
       'No app combines SMS with contacts or tracks location in the background.',
-      `${apps(pairings)} combine SMS with contacts or track location in the background.`,
+      `${countOf(pairings, 'app')} ${agree(pairings, 'combines', 'combine')} SMS with contacts or ${agree(pairings, 'tracks', 'track')} location in the background.`,
       null,
     ),
   ];

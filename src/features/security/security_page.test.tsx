@@ -193,7 +193,7 @@ describe('SecurityPage', () => {
       entry.scanner.notifyListeners();
     });
     expect(screen.getByText('Only apps with an icon were checked')).toBeVisible();
-    await userEvent.click(screen.getByText(/^1 app were installed from outside a known store/));
+    await userEvent.click(screen.getByText(/^1 app was installed from outside a known store/));
     await waitFor(() => expect(topTitle()).toBe('Installed apps sideloaded name'));
   });
 
@@ -236,8 +236,8 @@ describe('SecurityPage', () => {
   });
 
   it.each([
-    { tap: /1 app use a bank or payment brand name/, opens: 'Finance apps' },
-    { tap: /1 app hold accessibility/, opens: 'Special access' },
+    { tap: /1 app uses a bank or payment brand name/, opens: 'Finance apps' },
+    { tap: /1 app holds accessibility/, opens: 'Special access' },
     { tap: /1 loan app not on the RBI-regulated lender list/, opens: 'Finance apps' },
     { tap: 'What changed since last check', opens: 'Changes' },
   ])('a tap on "$tap" opens $opens', async ({ tap, opens }) => {
@@ -250,7 +250,7 @@ describe('SecurityPage', () => {
   it('leaves the rows without a target untappable even when they need attention', async () => {
     const { entry } = await renderInApp(<SecurityPage />);
     holdFindings(entry.scanner);
-    expect(screen.getByText(/^1 app were built in debug mode/)).toBeVisible();
+    expect(screen.getByText(/^1 app was built in debug mode/)).toBeVisible();
     expect(screen.queryByRole('button', { name: /were built in debug mode/ })).toBeNull();
     expect(screen.getAllByLabelText('Needs attention')).toHaveLength(4);
     expect(screen.getAllByLabelText('OK')).toHaveLength(3);
@@ -284,7 +284,7 @@ describe('SecurityPage', () => {
       'Risky permission pairings',
     ])
       expect(screen.getByText(title)).toBeVisible();
-    expect(screen.getByText(/^1 app use a bank or payment brand name/)).toBeVisible();
+    expect(screen.getByText(/^1 app uses a bank or payment brand name/)).toBeVisible();
     expect(screen.getByText('समीक्षा आवश्यक')).toBeVisible();
     expect(screen.getByText('इस जाँच में कोई जोखिम भरा ऐप नहीं मिला।')).toBeVisible();
     expect(screen.getByText(hi.disclaimerRisk)).toBeVisible();

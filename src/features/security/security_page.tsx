@@ -6,6 +6,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, CircularProgress, LinearProgress, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { countOf } from '../../core/l10n/plural';
 import { Strings } from '../../core/l10n/strings';
 import { watch } from '../../core/provider';
 import { RiskPalette } from '../../core/theme/risk_palette';
@@ -173,7 +174,7 @@ export function SecurityPage() {
                 )}
                 {review.length > REVIEW_TILES ? (
                   <Button variant="text" onClick={() => openApps(navigator, 'highRisk')} sx={{ mt: 1 }}>
-                    {`See all ${review.length} apps to review`}
+                    {`See all ${countOf(review.length, 'app')} to review`}
                   </Button>
                 ) : null}
               </Box>

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { scanFixture } from '../../test_helpers/held_apps';
 import { renderInApp } from '../../test_helpers/render_app';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { SpecialAccessPage } from './special_access_page';
 
@@ -43,7 +44,7 @@ describe('SpecialAccessPage', () => {
     ).toBeVisible();
     const admins = section('Device administrators');
     expect(within(admins).getByText('Find My Device')).toBeVisible();
-    expect(within(admins).getByText('System')).toHaveStyle({ color: '#64748B' });
+    expectTextShadeOf(within(admins).getByText('System'), '#64748B');
     expect(within(admins).queryByRole('button', { name: /Find My Device/ })).toBeNull();
     expect(
       screen.getByText(
@@ -63,7 +64,7 @@ describe('SpecialAccessPage', () => {
     expect(screen.getByText('1 thing to review')).toBeVisible();
     const holders = [...section('Can read the screen (accessibility)').querySelectorAll('[data-holder]')];
     expect(holders.map((n) => n.getAttribute('data-holder'))).toEqual(['com.user', 'com.android.talkback']);
-    expect(within(holders[0] as HTMLElement).getByText('Review')).toHaveStyle({ color: '#DC2626' });
+    expectTextShadeOf(within(holders[0] as HTMLElement).getByText('Review'), '#DC2626');
     await userEvent.click(
       within(section('Can read the screen (accessibility)')).getByRole('button', { name: /User App/ }),
     );

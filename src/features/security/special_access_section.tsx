@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { type RiskLevel, RiskPalette } from '../../core/theme/risk_palette';
 import type { SpecialAccessEntry } from '../../services/platform/native_models';
 import { AppCard, SectionHeader } from '../../widgets/kit_cards';
-import { StatusPill } from '../../widgets/kit_parts';
+import { StatusPill, TwoLineNote } from '../../widgets/kit_parts';
 import { keyed } from '../privacy/keyed';
 
 const SLATE = '#64748B';
@@ -34,9 +34,7 @@ function EntryRow({
         <Typography variant="bodyMedium" sx={ellipsis}>
           {entry.label}
         </Typography>
-        <Typography variant="bodySmall" sx={{ ...ellipsis, color: 'text.secondary' }}>
-          {entry.packageName}
-        </Typography>
+        <TwoLineNote>{entry.packageName}</TwoLineNote>
       </Box>
       {entry.isSystemApp ? (
         <StatusPill label="System" color={SLATE} dense />

@@ -1,6 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { Clock } from '../../core/clock';
+import { countOf } from '../../core/l10n/plural';
 import type { Strings } from '../../core/l10n/strings';
 import { read, watch } from '../../core/provider';
 import { formatRelative } from '../../core/utils/formatters';
@@ -20,7 +21,11 @@ function versionText(service: ThreatDataService): string {
 
 function contentsText(service: ThreatDataService): string {
   const list = service.data;
-  return `${list.brands.length} brands · ${list.officialApps.size} official apps · ${list.loanApps.size} lenders`;
+  return [
+    countOf(list.brands.length, 'brand'),
+    countOf(list.officialApps.size, 'official app'),
+    countOf(list.loanApps.size, 'lender'),
+  ].join(' · ');
 }
 
 /** The threat list in force, when it was last checked, and the button that checks now. */

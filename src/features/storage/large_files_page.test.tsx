@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { RiskPalette } from '../../core/theme/risk_palette';
 import { DAY_MS, fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { DuplicatesPage } from './duplicates_page';
 import { LargeFilesPage } from './large_files_page';
 
@@ -43,10 +44,10 @@ describe('LargeFilesPage', () => {
         ]),
     });
     const installer = await screen.findByText('Installer');
-    expect(installer).toHaveStyle({ color: RiskPalette.color('medium', 'light') });
+    expectTextShadeOf(installer, RiskPalette.color('medium', 'light'));
     expect(screen.getByText('App installer file — tap the badge to inspect it')).toBeVisible();
     const executable = screen.getByText('Executable');
-    expect(executable).toHaveStyle({ color: RiskPalette.color('high', 'light') });
+    expectTextShadeOf(executable, RiskPalette.color('high', 'light'));
     expect(screen.getByText('Windows executable — not runnable on Android')).toBeVisible();
     // File ages are told from the screen's clock.
     expect(screen.getByText('150.0 MB · 2 days ago · …/Download/film.mp4')).toBeVisible();

@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
+import { countOf } from '../../core/l10n/plural';
 import { formatBytes } from '../../core/utils/formatters';
 import type {
   SimilarPhotoFinder,
@@ -33,7 +34,9 @@ export function SimilarPhotoProgress({ finder }: { finder: SimilarPhotoFinder })
         <CircularProgress size={64} aria-label="Progress" />
       )}
       <Typography variant="titleSmall">
-        {total !== 0 ? `Comparing ${processed} of ${total} photos…` : 'Reading your photo library…'}
+        {total !== 0
+          ? `Comparing ${processed} of ${countOf(total, 'photo')}…`
+          : 'Reading your photo library…'}
       </Typography>
       <Typography variant="bodySmall" sx={{ color: 'text.secondary', textAlign: 'center' }}>
         A small fingerprint is computed for each photo. This happens entirely on your device.

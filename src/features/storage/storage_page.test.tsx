@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Strings } from '../../core/l10n/strings';
 import { RiskPalette } from '../../core/theme/risk_palette';
 import { renderStorageScreen } from '../../test_helpers/storage_screens';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { StoragePage } from './storage_page';
 
 const GB = 1024 ** 3;
@@ -30,7 +31,7 @@ describe('StoragePage', () => {
         c.reply('getStorageOverview', { totalBytes: total, freeBytes: free, usedBytes: total - free }),
     });
     expect(await screen.findByText(advice)).toBeVisible();
-    expect(pill(words)).toHaveStyle({ color: RiskPalette.color(level, 'light') });
+    expectTextShadeOf(pill(words), RiskPalette.color(level, 'light'));
     expect(screen.getByText(`${(100 - percent).toFixed(1)} GB used / 100.0 GB`)).toBeVisible();
   });
 
@@ -116,7 +117,7 @@ describe('StoragePage', () => {
     expect(screen.getByText('Big videos, photos and downloads, sorted by size')).toBeVisible();
     controls.reply('getDownloads', [{ path: '/storage/emulated/0/Download/a.pdf', sizeBytes: 10 }]);
     await act(() => storage.loadDownloads());
-    expect(screen.getByText('1 files')).toBeVisible();
+    expect(screen.getByText('1 file')).toBeVisible();
   });
 
   it('in Hindi the tab speaks Hindi but keeps the free-space sentence English', async () => {

@@ -6,6 +6,7 @@ import Screenshot from '@mui/icons-material/Screenshot';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { Box } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
+import { countOf } from '../../core/l10n/plural';
 import { Strings } from '../../core/l10n/strings';
 import { formatBytes } from '../../core/utils/formatters';
 import type { StorageService } from '../../services/storage_analyzer/storage_service';
@@ -43,7 +44,7 @@ export function StorageToolCards({
       icon: <WhatsApp />,
       title: strings.whatsappCleanerTitle,
       subtitle: storage.whatsappLoaded
-        ? `${formatBytes(storage.whatsappTotalBytes)} in ${storage.whatsapp.length} files`
+        ? `${formatBytes(storage.whatsappTotalBytes)} in ${countOf(storage.whatsapp.length, 'file')}`
         : strings.whatsappCleanerSubtitle,
       screen: () => <WhatsAppCleanerPage />,
       color: KitColors.green,
@@ -53,7 +54,7 @@ export function StorageToolCards({
       title: strings.largeFilesTitle,
       subtitle:
         storage.largeFilesLoaded && storage.largeFiles.length > 0
-          ? `${storage.largeFiles.length} files · ${formatBytes(storage.largeFileTotalBytes)}`
+          ? `${countOf(storage.largeFiles.length, 'file')} · ${formatBytes(storage.largeFileTotalBytes)}`
           : strings.largeFilesSubtitle,
       screen: () => <LargeFilesPage />,
     },
@@ -84,7 +85,7 @@ export function StorageToolCards({
       icon: <Download />,
       title: pair(strings, 'Downloads', 'डाउनलोड'),
       subtitle: storage.downloadsLoaded
-        ? `${storage.downloads.length} files`
+        ? countOf(storage.downloads.length, 'file')
         : pair(strings, 'Installers, archives and media', 'डाउनलोड फ़ोल्डर की फ़ाइलें और दस्तावेज़'),
       screen: () => <DownloadsPage />,
     },

@@ -40,11 +40,11 @@ describe('WhatsAppCleanerPage', () => {
     expect(screen.queryByText('IMG_0.jpg') === null).toBe(note);
   });
 
-  it('one file of one kind of size 0: "1 files" headline, "1 file" row, one empty bar and one kind chip', async () => {
+  it('one file of one kind of size 0: "1 file" headline, "1 file" row, one empty bar and one kind chip', async () => {
     await renderStorageScreen(<WhatsAppCleanerPage />, {
       script: (c) => c.reply('findWhatsApp', [image(1, { sizeBytes: 0, sent: true })]),
     });
-    expect(await screen.findByText('0 B in 1 files')).toBeVisible();
+    expect(await screen.findByText('0 B in 1 file')).toBeVisible();
     expect(screen.getByText('1 file · 0 B')).toBeVisible();
     expect(screen.getByRole('progressbar', { name: 'Photos' })).toHaveAttribute('aria-valuenow', '0');
     const kinds = screen.getByRole('group', { name: 'File type' });
@@ -111,7 +111,7 @@ describe('WhatsAppCleanerPage', () => {
       script: (c) => c.reply('findWhatsApp', [image(1, { sizeBytes: 2000, sent: true })]),
     });
     await act(() => entry.settings.setLanguage('hi'));
-    expect(await screen.findByText('2.0 KB in 1 files')).toBeVisible();
+    expect(await screen.findByText('2.0 KB in 1 file')).toBeVisible();
     expect(screen.getByText('1 file · 2.0 KB')).toBeVisible();
     expect(screen.getByText('हटाए गए मीडिया चैट में "लापता" दिखेंगे')).toBeVisible();
     expect(screen.getByText('मैसेज रहेगा लेकिन फ़ोटो या वीडियो नहीं खुलेगा। ज़रूरी चीज़ें पहले बैकअप कर लें।')).toBeVisible();

@@ -2,6 +2,7 @@ import Chat from '@mui/icons-material/Chat';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Chip, LinearProgress, Typography } from '@mui/material';
+import { countOf } from '../../core/l10n/plural';
 import { Strings } from '../../core/l10n/strings';
 import { formatBytes } from '../../core/utils/formatters';
 import type { StorageService } from '../../services/storage_analyzer/storage_service';
@@ -39,7 +40,8 @@ export interface WhatsAppMediaBodyProps {
 
 const sizeOf = (items: readonly WhatsAppMedia[]) => items.reduce((sum, item) => sum + item.file.sizeBytes, 0);
 
-const chipRow = { display: 'flex', gap: 1, overflowX: 'auto', py: 0.5 } as const;
+// Room inside the scrolling row for the chips' 48 px touch areas, without moving the row.
+const chipRow = { display: 'flex', gap: 1, overflowX: 'auto', py: 1, my: -0.5 } as const;
 
 /** The chat-media list: totals by kind, the filter and kind chips, and the matching files. */
 export function WhatsAppMediaBody({
@@ -72,7 +74,7 @@ export function WhatsAppMediaBody({
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <AppCard>
         <Typography component="h2" variant="titleLarge" sx={{ mb: 1.5 }}>
-          {`${formatBytes(total)} in ${media.length} files`}
+          {`${formatBytes(total)} in ${countOf(media.length, 'file')}`}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {byKind.slice(0, KIND_BARS).map(([k, bytes]) => (

@@ -6,6 +6,7 @@ import { Box, Typography, useTheme } from '@mui/material';
 import { RiskLevel, RiskPalette } from '../../core/theme/risk_palette';
 import type { UrlAnalysis, UrlCheck } from '../../services/risk_engine/text_analyzers';
 import { AppCard, DetailRow, KitColors, StatusPill, TintedSquare } from '../../widgets/app_widgets';
+import { useTextShade } from '../../widgets/text_shade';
 
 /** The monospaced face of addresses. */
 export const MONO = 'ui-monospace, "Roboto Mono", monospace';
@@ -23,6 +24,7 @@ export function UrlResultCard({ analysis }: { analysis: UrlAnalysis }) {
   const color = RiskPalette.color(analysis.level, theme);
   const passed = analysis.checks.filter((check) => check.passed).length;
   const crypto = encryption(analysis);
+  const shade = useTextShade();
   return (
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
@@ -37,7 +39,7 @@ export function UrlResultCard({ analysis }: { analysis: UrlAnalysis }) {
           <Typography component="h3" variant="titleMedium">
             {analysis.verdict}
           </Typography>
-          <Typography variant="bodyMedium" sx={{ color, fontWeight: 600 }}>
+          <Typography variant="bodyMedium" sx={{ color: shade(color), fontWeight: 600 }}>
             {RiskLevel.label(analysis.level)}
           </Typography>
         </Box>
