@@ -29,7 +29,7 @@ function shownTab(page: Page) {
   return page.getByRole('tabpanel').filter({ visible: true });
 }
 
-async function expectTitle(page: Page, title: string | RegExp): Promise<void> {
+export async function expectTitle(page: Page, title: string | RegExp): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: title }).filter({ visible: true })).toBeVisible();
 }
 
@@ -93,7 +93,7 @@ export const APP_DETAIL: Screen = {
 };
 
 /** A screen pushed by a tap on `label`; any page title will do unless `title` is given. */
-const pushed = (tab: string, label: string, title: string | RegExp = /./): Screen => ({
+export const pushed = (tab: string, label: string, title: string | RegExp = /./): Screen => ({
   name: label,
   pushed: true,
   open: fromTab(tab, label, title),

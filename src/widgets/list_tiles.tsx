@@ -227,6 +227,7 @@ export function FileListTile({
   clock,
 }: FileListTileProps) {
   const theme = useTheme();
+  const shade = useTextShade();
   return (
     <AppCard
       onTap={onTap}
@@ -242,7 +243,7 @@ export function FileListTile({
             {fileDetailLine(file, clock)}
           </Typography>
           {note ? (
-            <Typography variant="bodySmall" sx={{ color: KitColors.gold }}>
+            <Typography variant="bodySmall" sx={{ color: shade(KitColors.gold) }}>
               {note}
             </Typography>
           ) : null}

@@ -8,6 +8,7 @@ import { formatDateTime } from '../../core/utils/formatters';
 import type { ScanRecord } from '../../data/database/rows';
 import { AppCard } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
+import { useTextShade } from '../../widgets/text_shade';
 import { labelFor, levelFor } from './scan_labels';
 
 export interface RecordTileProps {
@@ -20,12 +21,13 @@ export interface RecordTileProps {
 }
 
 function Delta({ delta }: { delta: number }) {
+  const shade = useTextShade();
   const up = delta > 0;
   return (
     <Typography
       component="span"
       variant="labelLarge"
-      sx={{ fontWeight: 600, color: up ? KitColors.green : KitColors.amber }}
+      sx={{ fontWeight: 600, color: shade(up ? KitColors.green : KitColors.amber) }}
     >
       {up ? `+${delta}` : String(delta)}
     </Typography>
@@ -42,6 +44,7 @@ function recordDetails(record: ScanRecord, clock: Clock): string {
 /** One stored check; the delete button sits beside the tappable area, not inside it. */
 export function RecordTile({ record, onTap, onDelete, delta, clock }: RecordTileProps) {
   const theme = useTheme();
+  const shade = useTextShade();
   const color = RiskPalette.color(levelFor(record.riskLevel), theme);
   return (
     <AppCard padding={0}>
@@ -68,7 +71,7 @@ export function RecordTile({ record, onTap, onDelete, delta, clock }: RecordTile
               flexShrink: 0,
               borderRadius: '12px',
               bgcolor: alpha(color, 0.12),
-              color,
+              color: shade(color, { fillOpacity: 0.12 }),
               fontWeight: 700,
             }}
           >

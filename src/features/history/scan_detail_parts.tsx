@@ -8,6 +8,7 @@ import type { AppSnapshot, FindingRecord, ScanRecord } from '../../data/database
 import { AppCard } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { MetricBar } from '../../widgets/metric_bar';
+import { useTextShade } from '../../widgets/text_shade';
 import { levelFor } from './scan_labels';
 
 const SEVERITY_BARS = [
@@ -84,6 +85,7 @@ export function FlaggedAppsCard({
   onOpen: (packageName: string) => void;
 }) {
   const theme = useTheme();
+  const shade = useTextShade();
   return (
     <AppCard padding={0}>
       {apps.map((app, index) => (
@@ -104,7 +106,7 @@ export function FlaggedAppsCard({
             <Typography
               variant="titleSmall"
               component="span"
-              sx={{ color: RiskPalette.color(levelFor(app.riskLevel), theme) }}
+              sx={{ color: shade(RiskPalette.color(levelFor(app.riskLevel), theme)) }}
             >
               {app.riskScore}
             </Typography>

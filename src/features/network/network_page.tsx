@@ -21,6 +21,7 @@ import { KitColors } from '../../widgets/kit_colors';
 import { DetailRow } from '../../widgets/kit_parts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { InfoBanner, WarningBanner } from '../../widgets/status_banners';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMounted } from '../../widgets/use_mounted';
 import { DeviceRefreshButton } from '../device_health/device_refresh';
 import { openSettingOnTap } from '../device_health/open_setting';
@@ -47,6 +48,7 @@ function ConnectionCard({
   quality: DeviceService['connectionQuality'];
 }) {
   const theme = useTheme();
+  const shade = useTextShade();
   const color = RiskPalette.color(quality.level, theme);
   return (
     <AppCard>
@@ -57,7 +59,7 @@ function ConnectionCard({
             <Typography component="h2" variant="titleMedium">
               {network?.typeLabel ?? 'No connection'}
             </Typography>
-            <Typography variant="bodyMedium" sx={{ color, fontWeight: 600 }}>
+            <Typography variant="bodyMedium" sx={{ color: shade(color), fontWeight: 600 }}>
               {quality.label}
             </Typography>
           </Box>

@@ -18,6 +18,7 @@ import { confirmDestructiveAction } from '../../widgets/dialog_host';
 import { KitColors } from '../../widgets/kit_colors';
 import { EmptyState } from '../../widgets/kit_parts';
 import { RefreshAction } from '../../widgets/refresh_action';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { reportDeleteResult } from './delete_report';
 import { SelectionBar } from './selection_bar';
@@ -38,6 +39,7 @@ export function SimilarPhotosPage() {
   const strings = Strings.of();
   const haptics = AppHaptics.of();
   const mounted = useMountedRef();
+  const shade = useTextShade();
   const [finder, setFinder] = useState<SimilarPhotoFinder | null>(null);
   const [groups, setGroups] = useState<readonly SimilarPhotoGroup[]>([]);
   const [running, setRunning] = useState(false);
@@ -168,7 +170,7 @@ export function SimilarPhotosPage() {
                   <Typography variant="titleSmall" sx={{ flex: 1 }}>
                     {`${groups.length} group${plural(groups.length)} in ${scanned} recent photos`}
                   </Typography>
-                  <Typography variant="titleSmall" sx={{ color: KitColors.neutralBlue }}>
+                  <Typography variant="titleSmall" sx={{ color: shade(KitColors.neutralBlue) }}>
                     {`${formatBytes(reclaimable)} reclaimable`}
                   </Typography>
                 </Box>

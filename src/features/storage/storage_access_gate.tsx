@@ -6,12 +6,14 @@ import { read } from '../../core/provider';
 import { StorageService } from '../../services/storage_analyzer/storage_service';
 import { AppCard } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMountedRef } from '../../widgets/use_mounted';
 
 /** Stands in for a file list while the app may not read the media library. */
 export function StorageAccessGate() {
   const storage = read(StorageService);
   const mounted = useMountedRef();
+  const shade = useTextShade();
   const [busy, setBusy] = useState(false);
   const [permanentlyDenied, setPermanentlyDenied] = useState(false);
 
@@ -52,7 +54,7 @@ export function StorageAccessGate() {
           Files are only read to measure them and never leave your device.
         </Typography>
         {permanentlyDenied ? (
-          <Typography variant="bodyMedium" sx={{ color: KitColors.amber, mt: 1.5 }}>
+          <Typography variant="bodyMedium" sx={{ color: shade(KitColors.amber), mt: 1.5 }}>
             The permission was declined earlier, so Android will only change it from the app settings screen.
           </Typography>
         ) : null}

@@ -12,6 +12,7 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { confirmDestructiveAction } from '../../widgets/dialog_host';
 import { KitColors } from '../../widgets/kit_colors';
 import { RefreshAction } from '../../widgets/refresh_action';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { reportDeleteResult } from './delete_report';
 import { pair } from './pair';
@@ -70,6 +71,7 @@ export function StorageListScaffold({
   summaryBytes,
 }: StorageListScaffoldProps) {
   const storage = watch(StorageService);
+  const shade = useTextShade();
   const settings = read(SettingsController);
   const strings = Strings.of();
   const haptics = AppHaptics.of();
@@ -144,7 +146,7 @@ export function StorageListScaffold({
               <Typography variant="titleSmall" sx={{ flex: 1, minWidth: 0 }}>
                 {summaryLabel}
               </Typography>
-              <Typography variant="titleSmall" sx={{ color: KitColors.neutralBlue }}>
+              <Typography variant="titleSmall" sx={{ color: shade(KitColors.neutralBlue) }}>
                 {formatBytes(summaryBytes)}
               </Typography>
             </Box>
