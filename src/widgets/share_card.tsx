@@ -7,6 +7,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, CircularProgress, Drawer, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { maybeRead } from '../core/provider';
+import { readableShade } from '../core/theme/readable_text';
 import type { RiskLevel } from '../core/theme/risk_palette';
 import { AppHaptics } from '../core/utils/haptics';
 import { platformShare, SharePort } from '../platform/share';
@@ -114,7 +115,14 @@ export function ShareCard({ data }: { data: ShareCardData }) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '18px', color: verdict.color }}>
         {verdict.icon}
-        <Typography sx={{ fontWeight: 600, fontSize: '1.375rem', color: verdict.color, lineHeight: 1.2 }}>
+        <Typography
+          sx={{
+            fontWeight: 600,
+            fontSize: '1.375rem',
+            color: readableShade(verdict.color, CARD.background),
+            lineHeight: 1.2,
+          }}
+        >
           {verdict.cardWord}
         </Typography>
       </Box>

@@ -9,6 +9,7 @@ import { RiskPalette } from '../../core/theme/risk_palette';
 import { AppCard } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { StatusPill } from '../../widgets/kit_parts';
+import { useTextShade } from '../../widgets/text_shade';
 import { type HardwareTest, type HardwareTestResult, TestStatus } from './hardware_test_models';
 
 export interface TestCardProps {
@@ -33,6 +34,7 @@ function buttonContent(test: HardwareTest, running: boolean, torchOn: boolean) {
 
 export function TestCard({ test, result, onRun, running, anyRunning, torchOn }: TestCardProps) {
   const theme = useTheme();
+  const shade = useTextShade();
   const statusColor = result !== null ? RiskPalette.color(TestStatus.level(result.status), theme) : null;
   let pill: { label: string; color: string } | null = null;
   if (!test.available) pill = { label: 'Not present', color: KitColors.blue };
@@ -55,14 +57,17 @@ export function TestCard({ test, result, onRun, running, anyRunning, torchOn }: 
             {test.instructions}
           </Typography>
           {!test.available ? (
-            <Typography variant="bodySmall" sx={{ color: KitColors.blue }}>
+            <Typography variant="bodySmall" sx={{ color: shade(KitColors.blue) }}>
               Android did not report this hardware on your device.
             </Typography>
           ) : null}
           {result !== null && !running ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: statusColor ?? undefined }}>
               <Insights fontSize="small" />
-              <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
+              <Typography
+                variant="bodyMedium"
+                sx={{ color: statusColor !== null ? shade(statusColor) : 'inherit' }}
+              >
                 {test.id === 'flash'
                   ? result.detail
                   : `${result.detail} (${countOf(result.samples, 'sample')})`}

@@ -5,6 +5,7 @@ import { Provide } from '../../core/provider';
 import { FakeLauncher } from '../../platform/launcher';
 import { ThreatData } from '../../services/threat_data/threat_data';
 import { renderInApp } from '../../test_helpers/render_app';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { EmergencyPage } from './emergency_page';
 
@@ -115,7 +116,7 @@ describe('EmergencyPage', () => {
 
     expect(buttonsOf('Bank A')).toEqual(['Copy', 'Call']);
     expect(within(row('Bank A')).getByText('1800 1234')).toBeVisible();
-    expect(within(row('Bank A')).getByText('Open 24×7')).toHaveStyle({ color: '#F59E0B' });
+    expectTextShadeOf(within(row('Bank A')).getByText('Open 24×7'), '#F59E0B');
     expect(buttonsOf('Bank B')).toEqual([]);
     expect(within(row('Bank B')).getByText('https://bank-b.example')).toBeVisible();
     expect(buttonsOf('Wallet A')).toEqual(['Open']);

@@ -11,11 +11,13 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { showAppSnack } from '../../widgets/snack_host';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMounted } from '../../widgets/use_mounted';
 import { CYBER_CRIME_PORTAL_URL, EMERGENCY_STEPS, type EmergencyStep } from './emergency_steps';
 import { type HelplineActions, HelplineSection, helplineSections } from './helpline_sections';
 
 function StepRow({ step }: { step: EmergencyStep }) {
+  const shade = useTextShade();
   return (
     <Box sx={{ display: 'flex', gap: '14px', py: 1.25 }}>
       <Box
@@ -27,7 +29,7 @@ function StepRow({ step }: { step: EmergencyStep }) {
           flexShrink: 0,
           borderRadius: '9px',
           bgcolor: alpha(KitColors.blue, 0.12),
-          color: KitColors.blue,
+          color: shade(KitColors.blue, { fillOpacity: 0.12 }),
           fontWeight: 700,
         }}
       >

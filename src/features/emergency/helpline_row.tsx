@@ -5,6 +5,7 @@ import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Helpline } from '../../services/threat_data/threat_data';
 import { KitColors } from '../../widgets/kit_colors';
+import { useTextShade } from '../../widgets/text_shade';
 
 export interface HelplineRowProps {
   helpline: Helpline;
@@ -25,6 +26,7 @@ function Action({ title, onClick, children }: { title: string; onClick: () => vo
 
 /** One helpline; only the actions it was given get a button. */
 export function HelplineRow({ helpline, onDial = null, onCopy = null, onOpen = null }: HelplineRowProps) {
+  const shade = useTextShade();
   const line = helpline.number ?? helpline.url;
   return (
     <Box
@@ -42,7 +44,7 @@ export function HelplineRow({ helpline, onDial = null, onCopy = null, onOpen = n
           </Typography>
         ) : null}
         {helpline.note !== null ? (
-          <Typography variant="bodySmall" sx={{ color: KitColors.amber }}>
+          <Typography variant="bodySmall" sx={{ color: shade(KitColors.amber) }}>
             {helpline.note}
           </Typography>
         ) : null}

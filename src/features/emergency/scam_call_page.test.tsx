@@ -5,6 +5,7 @@ import { Strings } from '../../core/l10n/strings';
 import { Provide } from '../../core/provider';
 import { FakeLauncher } from '../../platform/launcher';
 import { renderInApp } from '../../test_helpers/render_app';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { ScamCallPage } from './scam_call_page';
 
@@ -66,13 +67,17 @@ describe('ScamCallPage', () => {
     },
   );
 
-  it('colours each step title with its own colour', async () => {
+  it('draws each step title in a readable shade of its own colour', async () => {
     await renderScamCall();
     const strings = new Strings('en');
-    const colours = [strings.panicHangUp, strings.panicNoPay, strings.panicTell, strings.panicVerify].map(
-      (title) => getComputedStyle(screen.getByRole('heading', { name: title })).color,
-    );
-    expect(colours).toEqual(['#DC2626', '#F59E0B', '#2C63EB', '#16A34A']);
+    const steps = [
+      [strings.panicHangUp, '#DC2626'],
+      [strings.panicNoPay, '#F59E0B'],
+      [strings.panicTell, '#2C63EB'],
+      [strings.panicVerify, '#16A34A'],
+    ] as const;
+    for (const [title, colour] of steps)
+      expectTextShadeOf(screen.getByRole('heading', { name: title }), colour);
   });
 
   it('dials 1930 and says nothing when no dialler opens', async () => {

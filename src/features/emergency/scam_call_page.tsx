@@ -17,6 +17,7 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { useAppNavigator } from '../../widgets/navigator';
 import { ShareCardData, shareResultCard } from '../../widgets/share_card';
+import { useTextShade } from '../../widgets/text_shade';
 import { EmergencyPage } from '../lazy_screens';
 import { FixedTextScale, scaledPx } from './fixed_text_scale';
 
@@ -57,6 +58,7 @@ export function scamCallWarningCard(strings: Strings): ShareCardData {
 }
 
 function StepCard({ step }: { step: CallStep }) {
+  const shade = useTextShade();
   return (
     <AppCard borderColor={alpha(step.color, 0.4)}>
       <Box sx={{ display: 'flex', gap: '14px', alignItems: 'flex-start' }}>
@@ -75,7 +77,7 @@ function StepCard({ step }: { step: CallStep }) {
           {step.icon}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" variant="titleMedium" sx={{ color: step.color }}>
+          <Typography component="h2" variant="titleMedium" sx={{ color: shade(step.color) }}>
             {step.title}
           </Typography>
           <Typography variant="bodyLarge" sx={{ mt: 0.5 }}>

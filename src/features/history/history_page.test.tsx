@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { blend } from '../../core/theme/readable_text';
 import type { RiskLevel } from '../../core/theme/risk_palette';
 import { ScanRepository } from '../../data/repositories/scan_repository';
 import { findingDraft, renderHistoryScreen, scanInput } from '../../test_helpers/stored_scans';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { HistoryPage } from './history_page';
 
@@ -69,8 +71,8 @@ describe('HistoryPage', () => {
       { score: '74', delta: '-6' },
       { score: '80', delta: null },
     ]);
-    expect(screen.getByText('+6')).toHaveStyle({ color: '#16A34A' });
-    expect(screen.getByText('-6')).toHaveStyle({ color: '#F59E0B' });
+    expectTextShadeOf(screen.getByText('+6'), '#16A34A');
+    expectTextShadeOf(screen.getByText('-6'), '#F59E0B');
     expect(screen.getByText('4 records stored on this device')).toBeVisible();
   });
 
@@ -90,10 +92,13 @@ describe('HistoryPage', () => {
     ['high', '#DC2626'],
     ['rire', '#16A34A'],
     ['not-a-level', '#F59E0B'],
-  ])('colours the score of a record stored as %s with %s', async (level, color) => {
-    await renderHistory([55], { level: level as RiskLevel });
-    expect(screen.getByTestId('record-score')).toHaveStyle({ color });
-  });
+  ])(
+    'draws the score of a record stored as %s in a readable shade of %s on its tint',
+    async (level, color) => {
+      await renderHistory([55], { level: level as RiskLevel });
+      expectTextShadeOf(screen.getByTestId('record-score'), color, blend(color, '#FFFFFF', 0.12));
+    },
+  );
 
   it.each([
     [1, '1 record stored on this device'],

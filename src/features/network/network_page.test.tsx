@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { NetworkInfo } from '../../services/platform/native_models';
 import { renderDeviceScreen } from '../../test_helpers/render_device_screen';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { SETTING_UNAVAILABLE } from '../device_health/open_setting';
 import { NetworkPage } from './network_page';
 
@@ -78,6 +79,31 @@ describe('NetworkPage', () => {
     expect(hex(getComputedStyle(screen.getByTestId('network-icon-cellular')).color)).toBe(COLORS.high);
     expect(screen.queryByText('Connected without internet')).toBeNull();
   });
+
+  it.each([
+    [
+      'Connected',
+      new NetworkInfo({ connected: true, validated: true, type: 'wifi' }),
+      'Wi-Fi',
+      'wifi',
+      COLORS.rire,
+    ],
+    [
+      'Offline',
+      new NetworkInfo({ connected: false, type: 'cellular' }),
+      'Mobile data',
+      'cellular',
+      COLORS.high,
+    ],
+    ['no record', null, 'No connection', 'none', COLORS.medium],
+  ])(
+    '%s: the icon keeps the level colour, the quality line reads in its shade',
+    (_case, network, heading, icon, color) => {
+      renderWith(network);
+      expect(hex(getComputedStyle(screen.getByTestId(`network-icon-${icon}`)).color)).toBe(color);
+      expectTextShadeOf(screen.getByRole('heading', { level: 2, name: heading }).nextElementSibling, color);
+    },
+  );
 
   it('type "other" reads "Other" with the crossed-out Wi-Fi icon', () => {
     renderWith(new NetworkInfo({ connected: true, validated: true, type: 'other' }));

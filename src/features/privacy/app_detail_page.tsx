@@ -14,6 +14,7 @@ import { SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { DisclaimerNote, EmptyState } from '../../widgets/kit_parts';
 import { showAppSnack } from '../../widgets/snack_host';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMounted } from '../../widgets/use_mounted';
 import { DetailsCard, HeaderCard, IndicatorsCard } from './app_detail_sections';
 import { PermissionsSection } from './app_permissions';
@@ -37,6 +38,7 @@ async function opened(open: () => Promise<boolean>): Promise<boolean> {
  * app-info and uninstall screens and never removes an app itself.
  */
 export function AppDetailPage({ packageName }: AppDetailPageProps) {
+  const shade = useTextShade();
   const scanner = watch(AppScannerService);
   const reader = read(AppScannerService);
   const isMounted = useMounted();
@@ -157,7 +159,12 @@ export function AppDetailPage({ packageName }: AppDetailPageProps) {
               startIcon={<DeleteOutlined />}
               disabled={app.isSystemApp}
               onClick={() => void confirmUninstall()}
-              sx={{ flex: 1, height: 48, color: KitColors.red }}
+              sx={{
+                flex: 1,
+                height: 48,
+                color: shade(KitColors.red),
+                '& .MuiButton-startIcon': { color: KitColors.red },
+              }}
             >
               Uninstall
             </Button>

@@ -24,6 +24,7 @@ import { AppCard, SectionHeader } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { useAppNavigator } from '../../widgets/navigator';
 import { ShareResultButton } from '../../widgets/share_card';
+import { useTextShade } from '../../widgets/text_shade';
 import { TintedSquare } from '../../widgets/tinted_square';
 import { useMounted } from '../../widgets/use_mounted';
 import { ScamCallPage } from '../lazy_screens';
@@ -66,6 +67,7 @@ export function CallCheckPage() {
   const clipboard = maybeRead(ClipboardPort) ?? platformClipboard;
   const navigator = useAppNavigator();
   const mounted = useMounted();
+  const shade = useTextShade();
   const [number, setNumber] = useState('');
   const [verdict, setVerdict] = useState<CallerVerdict | null>(null);
 
@@ -130,8 +132,9 @@ export function CallCheckPage() {
             sx={{
               mt: '12px',
               minHeight: 46,
-              color: KitColors.red,
+              color: shade(KitColors.red),
               borderColor: KitColors.red,
+              '& .MuiButton-startIcon': { color: KitColors.red },
               '&:hover': { borderColor: KitColors.red, bgcolor: alpha(KitColors.red, 0.06) },
             }}
           >

@@ -11,6 +11,7 @@ import { HistoryController } from '../../state/history_controller';
 import { SettingsController } from '../../state/settings_controller';
 import { AppCard, confirmDestructiveAction, KitColors, showAppSnack } from '../../widgets/app_widgets';
 import { useAppNavigator } from '../../widgets/navigator';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMountedRef } from '../../widgets/use_mounted';
 
 interface Confirmation {
@@ -21,6 +22,7 @@ interface Confirmation {
 
 /** Clearing the history, and wiping everything back to a fresh install. */
 export function DataControls({ strings, bridge }: { strings: Strings; bridge: NativeBridge }) {
+  const shade = useTextShade();
   const history = read(HistoryController);
   const settings = read(SettingsController);
   const repository = read(SettingsRepository);
@@ -87,7 +89,12 @@ export function DataControls({ strings, bridge }: { strings: Strings; bridge: Na
         <Button
           variant="outlined"
           startIcon={<DeleteForever />}
-          sx={{ ...buttonSx, color: KitColors.red, borderColor: KitColors.red }}
+          sx={{
+            ...buttonSx,
+            color: shade(KitColors.red),
+            borderColor: KitColors.red,
+            '& .MuiButton-startIcon': { color: KitColors.red },
+          }}
           onClick={() => {
             confirm(deleteEverything, {
               title: strings.deleteAllConfirmTitle,

@@ -8,6 +8,7 @@ import { formatRelative } from '../../core/utils/formatters';
 import { AppScannerService } from '../../services/app_scanner/app_scanner_service';
 import { ThreatDataService } from '../../services/threat_data/threat_data_service';
 import { AppCard, DetailRow, KitColors, showAppSnack } from '../../widgets/app_widgets';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMountedRef } from '../../widgets/use_mounted';
 
 export const THREAT_LIST_NOTE =
@@ -30,6 +31,7 @@ function contentsText(service: ThreatDataService): string {
 
 /** The threat list in force, when it was last checked, and the button that checks now. */
 export function ThreatListCard({ strings, clock }: { strings: Strings; clock: Clock }) {
+  const shade = useTextShade();
   const service = watch(ThreatDataService);
   const scanner = read(AppScannerService);
   const mounted = useMountedRef();
@@ -52,7 +54,7 @@ export function ThreatListCard({ strings, clock }: { strings: Strings; clock: Cl
       />
       <DetailRow label={strings.contentsLabel} value={contentsText(service)} />
       {service.lastError ? (
-        <Typography variant="bodySmall" sx={{ color: KitColors.amber, mt: 1 }}>
+        <Typography variant="bodySmall" sx={{ color: shade(KitColors.amber), mt: 1 }}>
           {service.lastError}
         </Typography>
       ) : null}

@@ -109,6 +109,7 @@ describe('DuplicatesPage', () => {
     expect(screen.getByText('17.0 MB')).toBeVisible();
     expect(screen.getByText('5.0 MB each · 5.0 MB reclaimable')).toBeVisible();
     expect(screen.getAllByText('Keeping this copy')).toHaveLength(2);
+    for (const note of screen.getAllByText('Keeping this copy')) expectTextShadeOf(note, '#DAAF37');
     expect(screen.queryByRole('checkbox', { name: 'Select a.pdf' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Select 1 copy' })).toBeVisible();
 

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DAY_MS, fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { DownloadsPage } from './downloads_page';
 import { ScreenshotsPage } from './screenshots_page';
 
@@ -87,7 +88,9 @@ describe('DownloadsPage', () => {
     const { navigator } = await renderStorageScreen(<DownloadsPage />, {
       script: (c) => c.reply('getDownloads', [fileMapOf({ path: `${DL}/BANK.APK`, sizeBytes: 5000 })]),
     });
-    expect(await screen.findByText('App installer — inspect before installing')).toBeVisible();
+    const note = await screen.findByText('App installer — inspect before installing');
+    expect(note).toBeVisible();
+    expectTextShadeOf(note, '#DAAF37');
     await userEvent.click(screen.getByRole('button', { name: 'Inspect APK' }));
     expect(navigator.canPop).toBe(true);
     expect(screen.queryByRole('region', { name: 'Selection' })).toBeNull();

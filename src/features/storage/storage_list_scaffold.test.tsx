@@ -7,6 +7,7 @@ import { AppHaptics } from '../../core/utils/haptics';
 import { FakeRuntimePermissions } from '../../platform/runtime_permissions/fake_runtime_permissions';
 import { DeleteResult } from '../../services/platform/native_models';
 import { fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
+import { expectTextShadeOf } from '../../test_helpers/text_shade';
 import { ScreenshotsPage } from './screenshots_page';
 import { reportDeleteResult } from './storage_list_scaffold';
 
@@ -88,11 +89,11 @@ describe('StorageListScaffold', () => {
     expect(screen.queryByText(/declined earlier/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Allow access' }));
     const settings = await screen.findByRole('button', { name: 'Open app settings' });
-    expect(
-      screen.getByText(
-        'The permission was declined earlier, so Android will only change it from the app settings screen.',
-      ),
-    ).toBeVisible();
+    const note = screen.getByText(
+      'The permission was declined earlier, so Android will only change it from the app settings screen.',
+    );
+    expect(note).toBeVisible();
+    expectTextShadeOf(note, '#F59E0B');
     await userEvent.click(settings);
     expect(permissions.settingsOpened).toBe(1);
   });

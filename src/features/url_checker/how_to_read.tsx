@@ -5,6 +5,7 @@ import { maybeRead } from '../../core/provider';
 import { Launcher, platformLauncher } from '../../platform/launcher';
 import type { UrlAnalysis } from '../../services/risk_engine/text_analyzers';
 import { AppCard, confirmDestructiveAction, KitColors, showAppSnack } from '../../widgets/app_widgets';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMountedRef } from '../../widgets/use_mounted';
 
 /** The address to hand the browser: a web address with a host, else null. */
@@ -16,6 +17,7 @@ function openableAddress(normalized: string): string | null {
 
 /** How to judge a link, and the way to open it in the browser (asking first unless it rates well). */
 export function HowToRead({ analysis }: { analysis: UrlAnalysis }) {
+  const shade = useTextShade();
   const launcher = maybeRead(Launcher) ?? platformLauncher;
   const mounted = useMountedRef();
   const risky = analysis.level === 'high' || analysis.level === 'critical';
@@ -60,7 +62,12 @@ export function HowToRead({ analysis }: { analysis: UrlAnalysis }) {
           fullWidth
           startIcon={<OpenInNew />}
           onClick={onOpen}
-          sx={{ minHeight: 46, color: KitColors.red, borderColor: KitColors.red }}
+          sx={{
+            minHeight: 46,
+            color: shade(KitColors.red),
+            borderColor: KitColors.red,
+            '& .MuiButton-startIcon': { color: KitColors.red },
+          }}
         >
           Open anyway
         </Button>

@@ -8,6 +8,7 @@ import { LinkReveal, type LinkRevealResult } from '../../services/risk_engine/li
 import type { UrlAnalysis } from '../../services/risk_engine/text_analyzers';
 import { ToolsController } from '../../state/dashboard_controller';
 import { AppCard, confirmDestructiveAction, KitColors } from '../../widgets/app_widgets';
+import { useTextShade } from '../../widgets/text_shade';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { MONO } from './url_result_cards';
 
@@ -21,6 +22,7 @@ function defaultReveal(): LinkReveal {
 
 /** Resolves a shortened link's destination, only after the user agrees. */
 export function RevealCard({ analysis }: { analysis: UrlAnalysis }) {
+  const shade = useTextShade();
   const tools = read(ToolsController);
   const provided = maybeRead(LinkReveal);
   const mounted = useMountedRef();
@@ -66,7 +68,7 @@ export function RevealCard({ analysis }: { analysis: UrlAnalysis }) {
       ) : (
         <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
           {result.error !== null ? (
-            <Typography variant="bodyMedium" sx={{ color: KitColors.amber, overflowWrap: 'anywhere' }}>
+            <Typography variant="bodyMedium" sx={{ color: shade(KitColors.amber), overflowWrap: 'anywhere' }}>
               {result.error}
             </Typography>
           ) : null}
