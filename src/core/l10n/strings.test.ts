@@ -115,14 +115,28 @@ describe('texts with an argument', () => {
     expect(en.appsWorthLook(n)).toBe(worthLook);
     expect(en.userAppsReviewed(n)).toBe(`${n} user app${n === 1 ? '' : 's'} reviewed`);
     expect(hi.appsWorthLook(n)).toBe(worthLookHi);
-    // Hindi keeps one form for these whatever the count.
-    expect(hi.deleteSuccess(n)).toBe(`${n} फ़ाइलें डिलीट कर दी गईं।`);
-    expect(hi.deleteFilesConfirmTitle(n)).toBe(`क्या आप ${n} फ़ाइलें हटाना चाहते हैं?`);
-    expect(hi.userAppsReviewed(n)).toBe(`${n} ऐप्स की समीक्षा पूरी हुई`);
+    expect(en.filesSelectedCount(n)).toBe(`${n} selected`);
   });
 
   it('one user app is singular', () => {
     expect(en.userAppsReviewed(1)).toBe('1 user app reviewed');
+  });
+
+  // Only exactly one takes the singular noun, and the verb agrees with it; 0 reads as plural.
+  it.each([
+    ['deleteSuccess', 0, '0 फ़ाइलें डिलीट कर दी गईं।'],
+    ['deleteSuccess', 1, '1 फ़ाइल डिलीट कर दी गई।'],
+    ['deleteSuccess', 2, '2 फ़ाइलें डिलीट कर दी गईं।'],
+    ['deleteFilesConfirmTitle', 0, 'क्या आप 0 फ़ाइलें हटाना चाहते हैं?'],
+    ['deleteFilesConfirmTitle', 1, 'क्या आप 1 फ़ाइल हटाना चाहते हैं?'],
+    ['deleteFilesConfirmTitle', 11, 'क्या आप 11 फ़ाइलें हटाना चाहते हैं?'],
+    ['userAppsReviewed', 0, '0 ऐप्स की समीक्षा पूरी हुई'],
+    ['userAppsReviewed', 1, '1 ऐप की समीक्षा पूरी हुई'],
+    ['userAppsReviewed', 4, '4 ऐप्स की समीक्षा पूरी हुई'],
+    ['filesSelectedCount', 1, '1 फ़ाइल चुनी गई'],
+    ['filesSelectedCount', 2, '2 फ़ाइलें चुनी गईं'],
+  ] as const)('Hindi %s(%i)', (method, n, text) => {
+    expect(hi[method](n)).toBe(text);
   });
 
   it.each([
@@ -174,7 +188,11 @@ describe('Hindi forms', () => {
     ['lastCheckedRelative', hi.lastCheckedRelative('2 दिन पहले')],
     ['appsWorthLook(1)', hi.appsWorthLook(1)],
     ['appsWorthLook(2)', hi.appsWorthLook(2)],
+    ['userAppsReviewed(1)', hi.userAppsReviewed(1)],
     ['userAppsReviewed', hi.userAppsReviewed(4)],
+    ['deleteSuccess(1)', hi.deleteSuccess(1)],
+    ['filesSelectedCount(1)', hi.filesSelectedCount(1)],
+    ['filesSelectedCount(2)', hi.filesSelectedCount(2)],
   ];
 
   it('every text is written in Devanagari, keeping only the usual Latin abbreviations', () => {

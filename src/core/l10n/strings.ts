@@ -1,5 +1,6 @@
 import { maybeWatch } from '../provider';
 import { SettingsSource } from '../settings_source';
+import { agree, hindiApps, hindiFiles } from './plural';
 import { ENGLISH, TEXT_KEYS, type TextKey } from './strings_en';
 import { HINDI } from './strings_hi';
 
@@ -51,11 +52,11 @@ export class Strings {
   }
 
   deleteSuccess(n: number): string {
-    return this._t(`Deleted ${n} file${s(n)}.`, `${n} फ़ाइलें डिलीट कर दी गईं।`);
+    return this._t(`Deleted ${n} file${s(n)}.`, `${hindiFiles(n)} डिलीट कर दी ${agree(n, 'गई', 'गईं')}।`);
   }
 
   deleteFilesConfirmTitle(n: number): string {
-    return this._t(`Delete ${n} file${s(n)}?`, `क्या आप ${n} फ़ाइलें हटाना चाहते हैं?`);
+    return this._t(`Delete ${n} file${s(n)}?`, `क्या आप ${hindiFiles(n)} हटाना चाहते हैं?`);
   }
 
   deleteFilesConfirmMsg(size: string): string {
@@ -70,11 +71,16 @@ export class Strings {
   }
 
   appsWorthLook(n: number): string {
-    return this._t(`${n} app${s(n)} worth a look.`, `${n} ऐप${n === 1 ? '' : '्स'} की समीक्षा ज़रूरी है।`);
+    return this._t(`${n} app${s(n)} worth a look.`, `${hindiApps(n)} की समीक्षा ज़रूरी है।`);
   }
 
   userAppsReviewed(n: number): string {
-    return this._t(`${n} user app${s(n)} reviewed`, `${n} ऐप्स की समीक्षा पूरी हुई`);
+    return this._t(`${n} user app${s(n)} reviewed`, `${hindiApps(n)} की समीक्षा पूरी हुई`);
+  }
+
+  /** The selection bar's count: "2 selected" in English. */
+  filesSelectedCount(n: number): string {
+    return this._t(`${n} selected`, n === 1 ? `${n} फ़ाइल चुनी गई` : `${n} ${this.filesSelected}`);
   }
 
   get panicScriptLines(): readonly string[] {

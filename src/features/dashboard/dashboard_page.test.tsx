@@ -131,9 +131,9 @@ describe('DashboardPage', () => {
   });
 
   it.each([
-    { access: 1, hidden: 0, title: '1 app with special access' },
-    { access: 1, hidden: 2, title: '3 apps with special access' },
-  ])('special-access banner: $title', async ({ access, hidden, title }) => {
+    { access: 1, hidden: 0, title: '1 app with special access', hindi: '1 विशेष अनुमति वाला ऐप' },
+    { access: 1, hidden: 2, title: '3 apps with special access', hindi: '3 विशेष अनुमति वाले ऐप्स' },
+  ])('special-access banner: $title', async ({ access, hidden, title, hindi }) => {
     const { entry } = await renderHome(({ entry }) => {
       entry.security.lastScanAt = 1;
     });
@@ -149,6 +149,8 @@ describe('DashboardPage', () => {
     });
     expect(screen.getByText(title)).toBeVisible();
     expect(screen.queryByText(/suspicious finance app/)).toBeNull();
+    await act(() => entry.settings.setLanguage('hi'));
+    expect(screen.getByText(hindi)).toBeVisible();
   });
 
   it('before the first check neither banner is shown', async () => {

@@ -3,6 +3,7 @@ import Shield from '@mui/icons-material/Shield';
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { agree } from '../../core/l10n/plural';
 import type { Strings } from '../../core/l10n/strings';
 import type { ThreatData } from '../../services/threat_data/threat_data';
 import type { RadarItem } from '../../services/threat_data/threat_items';
@@ -84,7 +85,7 @@ export function financeBannerTitle(count: number, strings: Strings): string {
 }
 
 export function specialAccessBannerTitle(count: number, strings: Strings): string {
-  if (strings.isHindi) return `${count} विशेष अनुमति वाले ऐप्स`;
+  if (strings.isHindi) return `${count} विशेष अनुमति ${agree(count, 'वाला ऐप', 'वाले ऐप्स')}`;
   return `${count} app${count === 1 ? '' : 's'} with special access`;
 }
 

@@ -31,7 +31,7 @@ async function renderHistory(scores: readonly number[], fields: Parameters<typeo
     () => <HistoryPage />,
     scores.map((score) => scanInput({ score, ...fields })),
   );
-  await screen.findByText(/stored on this device|No scans yet|सुरक्षित हैं|कोई स्कैन/);
+  await screen.findByText(/stored on this device|No scans yet|सुरक्षित है|कोई स्कैन/);
   return app;
 }
 
@@ -101,10 +101,13 @@ describe('HistoryPage', () => {
   );
 
   it.each([
-    [1, '1 record stored on this device'],
-    [51, '50 records stored on this device'],
-  ])('with %i stored the footer says "%s"', async (stored, footer) => {
-    await renderHistory(Array.from({ length: stored }, (_, i) => 40 + (i % 50)));
+    [1, 'en', '1 record stored on this device'],
+    [51, 'en', '50 records stored on this device'],
+    [1, 'hi', '1 रिकॉर्ड इस फ़ोन पर सुरक्षित है'],
+    [3, 'hi', '3 रिकॉर्ड इस फ़ोन पर सुरक्षित हैं'],
+  ])('with %i stored the footer in %s says "%s"', async (stored, language, footer) => {
+    const { entry } = await renderHistory(Array.from({ length: stored }, (_, i) => 40 + (i % 50)));
+    await act(() => entry.settings.setLanguage(language));
     expect(screen.getByText(footer)).toBeVisible();
   });
 

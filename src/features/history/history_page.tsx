@@ -2,6 +2,7 @@ import DeleteSweep from '@mui/icons-material/DeleteSweep';
 import HistoryIcon from '@mui/icons-material/History';
 import { Box, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
+import { agree } from '../../core/l10n/plural';
 import { Strings } from '../../core/l10n/strings';
 import { read, watch } from '../../core/provider';
 import { errorText } from '../../core/utils/error_text';
@@ -20,7 +21,7 @@ import { RecordTile } from './record_tile';
 
 function footerText(strings: Strings, count: number): string {
   return strings.isHindi
-    ? `${count} रिकॉर्ड इस फ़ोन पर सुरक्षित हैं`
+    ? `${count} रिकॉर्ड इस फ़ोन पर सुरक्षित ${agree(count, 'है', 'हैं')}`
     : `${count} record${count === 1 ? '' : 's'} stored on this device`;
 }
 

@@ -1,3 +1,4 @@
+import { agree, hindiFiles } from '../../core/l10n/plural';
 import type { Strings } from '../../core/l10n/strings';
 import type { ScreenHaptics } from '../../core/utils/haptics';
 import type { DeleteResult } from '../../services/platform/native_models';
@@ -33,7 +34,7 @@ export function reportDeleteResult(
     message = pair(
       strings,
       `Deleted ${deleted} of ${requested}. Android refused the rest.`,
-      `${requested} में से ${deleted} फ़ाइलें हटाई गईं।`,
+      `${requested} में से ${hindiFiles(deleted)} हटाई ${agree(deleted, 'गई', 'गईं')}।`,
     );
     feedback = haptics.warning;
   } else {

@@ -55,9 +55,7 @@ export function StorageSelectionBar({
 }) {
   const strings = Strings.of();
   const size = formatBytes(bytes);
-  const label = strings.isHindi
-    ? `${count} ${strings.filesSelected} · ${size}`
-    : `${count} selected · ${size}`;
+  const label = `${strings.filesSelectedCount(count)} · ${size}`;
   return (
     <SelectionBar
       label={label}

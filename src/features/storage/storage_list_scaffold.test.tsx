@@ -34,6 +34,7 @@ describe('reportDeleteResult', () => {
     ],
     [new DeleteResult({ deleted: 2, cancelled: true }), 'Delete cancelled.', 'selection'],
     [new DeleteResult({ deleted: 2, failed: 1 }), '3 में से 2 फ़ाइलें हटाई गईं।', 'heavy', 'hi'],
+    [new DeleteResult({ deleted: 1, failed: 2 }), '3 में से 1 फ़ाइल हटाई गई।', 'heavy', 'hi'],
     [
       new DeleteResult({ deleted: 0, failed: 3 }),
       'कुछ भी नहीं हटाया गया। एंड्रॉयड ने उन फ़ाइलों तक पहुँचने की अनुमति नहीं दी।',
@@ -160,7 +161,7 @@ describe('StorageListScaffold', () => {
     expect(screen.getByRole('button', { name: 'Scan again' })).toBeVisible();
     await userEvent.click(screen.getByText('shot_1.png'));
     const bar = screen.getByRole('region', { name: 'Selection' });
-    expect(within(bar).getByText(`1 ${hi.filesSelected} · 1.0 MB`)).toBeVisible();
+    expect(within(bar).getByText('1 फ़ाइल चुनी गई · 1.0 MB')).toBeVisible();
     expect(within(bar).getByRole('button', { name: hi.clear })).toBeVisible();
 
     await userEvent.click(within(bar).getByRole('button', { name: 'डिलीट करें' }));
