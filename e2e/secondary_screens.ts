@@ -104,7 +104,7 @@ const CHANGES: Screen = {
   },
 };
 
-/** Screens pushed from the tools: device, storage, history and reports. */
+/** Screens pushed from the tools: device, storage, history, reports, hardware tests and the scam-call steps. */
 export const SECONDARY_SCREENS: readonly Screen[] = [
   pushedAndRead('Home', 'Device health'),
   pushedAndRead('Home', 'Battery'),
@@ -119,4 +119,6 @@ export const SECONDARY_SCREENS: readonly Screen[] = [
   SCAN_DETAIL,
   CHANGES,
   pushedAndRead('More', 'Reports'),
+  pushedAndRead('More', 'Hardware tests'),
+  pushedAndRead('Home', 'Someone is threatening me on a call'),
 ];
