@@ -163,7 +163,7 @@ export function AppDetailPage({ packageName }: AppDetailPageProps) {
                 flex: 1,
                 height: 48,
                 color: shade(KitColors.red),
-                '& .MuiButton-startIcon': { color: KitColors.red },
+                '&:not(.Mui-disabled) .MuiButton-startIcon': { color: KitColors.red },
               }}
             >
               Uninstall
