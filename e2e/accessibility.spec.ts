@@ -42,13 +42,9 @@ const SECONDARY_LOOKS: readonly Look[] = [
   { language: 'hi', theme: 'light' },
 ];
 
-/** Serious and critical findings of axe-core on the page as it is, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  // Evaluated rather than added as a script tag: the page's Content-Security-Policy refuses inline scripts.
-  await page.evaluate(AXE_SOURCE);
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe.run(document),
-  );
+type Axe = { run: (context: Document, options?: object) => Promise<AxeResults> };
+
+function serious(results: AxeResults): string[] {
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -56,6 +52,42 @@ async function seriousFindings(page: Page): Promise<string[]> {
         (node) => `${violation.id}: ${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`,
       ),
     );
+}
+
+/**
+ * Scrolls each shown scroller of the screen one view further; false when all are at their end.
+ * Axe leaves out the contrast of text outside the viewport, so the text below the fold is
+ * brought into view in turn.
+ */
+function scrollOneView(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let moved = false;
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const { overflowY } = getComputedStyle(el);
+      if (!['auto', 'scroll'].includes(overflowY) || el.scrollHeight <= el.clientHeight) continue;
+      if (!el.checkVisibility() || el.closest('[inert], [aria-hidden="true"]')) continue;
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight * 0.8;
+      if (el.scrollTop !== before) moved = true;
+    }
+    return moved;
+  });
+}
+
+/** Serious and critical findings of axe-core on the screen, scrolled through from top to end. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script tag: the page's Content-Security-Policy refuses inline scripts.
+  await page.evaluate(AXE_SOURCE);
+  const findings = new Set(
+    serious(await page.evaluate(() => (window as unknown as { axe: Axe }).axe.run(document))),
+  );
+  for (let view = 0; view < 30 && (await scrollOneView(page)); view++) {
+    const results = await page.evaluate(() =>
+      (window as unknown as { axe: Axe }).axe.run(document, { runOnly: ['color-contrast'] }),
+    );
+    for (const finding of serious(results)) findings.add(finding);
+  }
+  return [...findings];
 }
 
 /** Walks `screens` in `look` and lists what axe finds serious on each, the welcome screen first. */

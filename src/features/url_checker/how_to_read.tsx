@@ -1,6 +1,6 @@
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Button, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { maybeRead } from '../../core/provider';
 import { Launcher, platformLauncher } from '../../platform/launcher';
 import type { UrlAnalysis } from '../../services/risk_engine/text_analyzers';
@@ -9,6 +9,9 @@ import { useTextShade } from '../../widgets/text_shade';
 import { useMountedRef } from '../../widgets/use_mounted';
 
 /** The address to hand the browser: a web address with a host, else null. */
+// The card's gold tint, which its texts are shaded to read on.
+const TINT = 0.08;
+
 function openableAddress(normalized: string): string | null {
   if (!URL.canParse(normalized)) return null;
   const url = new URL(normalized);
@@ -18,6 +21,8 @@ function openableAddress(normalized: string): string | null {
 /** How to judge a link, and the way to open it in the browser (asking first unless it rates well). */
 export function HowToRead({ analysis }: { analysis: UrlAnalysis }) {
   const shade = useTextShade();
+  const { palette } = useTheme();
+  const onTint = (color: string) => shade(color, { fill: KitColors.gold, fillOpacity: TINT });
   const launcher = maybeRead(Launcher) ?? platformLauncher;
   const mounted = useMountedRef();
   const risky = analysis.level === 'high' || analysis.level === 'critical';
@@ -48,11 +53,11 @@ export function HowToRead({ analysis }: { analysis: UrlAnalysis }) {
   };
 
   return (
-    <AppCard color={alpha(KitColors.gold, 0.08)} borderColor={alpha(KitColors.gold, 0.3)}>
+    <AppCard color={alpha(KitColors.gold, TINT)} borderColor={alpha(KitColors.gold, 0.3)}>
       <Typography component="h3" variant="titleMedium">
         How to judge a link
       </Typography>
-      <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mt: '6px', mb: '12px' }}>
+      <Typography variant="bodyMedium" sx={{ color: onTint(palette.text.secondary), mt: '6px', mb: '12px' }}>
         A clean result means nothing suspicious was found in the address. It does not mean the site is safe.
         Before signing in, check the domain carefully and prefer typing the address yourself.
       </Typography>
@@ -64,7 +69,7 @@ export function HowToRead({ analysis }: { analysis: UrlAnalysis }) {
           onClick={onOpen}
           sx={{
             minHeight: 46,
-            color: shade(KitColors.red),
+            color: onTint(KitColors.red),
             borderColor: KitColors.red,
             '& .MuiButton-startIcon': { color: KitColors.red },
           }}
