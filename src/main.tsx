@@ -10,7 +10,9 @@ import { platformScreenOrientation } from './platform/screen_orientation';
 import { platformStatusBar } from './platform/status_bar';
 
 async function main(): Promise<void> {
-  await platformScreenOrientation.lockPortrait();
+  // The lock runs beside the start-up, so the database and the threat list do not wait for it;
+  // the first frame does.
+  const locked = platformScreenOrientation.lockPortrait();
   void platformStatusBar.applySystemBars(AppTheme.systemBars('light'));
 
   // Vite drops this branch from production builds, and with it the test hooks.
@@ -23,6 +25,7 @@ async function main(): Promise<void> {
     if (!event.persisted) entry.dispose();
   });
 
+  await locked;
   const root = document.getElementById('root');
   if (root) {
     createRoot(root).render(
