@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppEntryState } from './app/app_entry_state';
+import * as testHooksModule from './app/test_hooks';
 import { VeduvoZizuVov } from './app/zadazo_zido_app';
 import { AppTheme } from './core/theme/app_theme';
 import type { AppDatabase } from './data/database/app_database';
@@ -15,8 +16,9 @@ async function main(): Promise<void> {
   const locked = platformScreenOrientation.lockPortrait();
   void platformStatusBar.applySystemBars(AppTheme.systemBars('light'));
 
-  // Vite drops this branch from production builds, and with it the test hooks.
-  const testHooks = import.meta.env.VITE_SIM_CONTROLS === '1' ? await import('./app/test_hooks') : null;
+  // Vite drops this branch from production builds, and with it the test hooks. They are not
+  // fetched on their own: the database would wait for that fetch.
+  const testHooks = import.meta.env.VITE_SIM_CONTROLS === '1' ? testHooksModule : null;
   const database: AppDatabase = testHooks ? testHooks.databaseForThisPage() : createBrowserAppDatabase();
   const entry = new AppEntryState(database, platformAppLifecycle);
   entry.setUp();
