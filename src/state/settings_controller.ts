@@ -59,18 +59,44 @@ export class SettingsController extends SettingsSource {
     return this._loaded;
   }
 
-  /** Reads every key in turn; a failed read leaves `loaded` false and reaches the caller. */
+  /**
+   * Asks for every key at once, so the start-up waits for one round trip to the store, not nine,
+   * and takes the answers in turn: a failed read keeps the values before it, leaves `loaded`
+   * false and reaches the caller.
+   */
   async load(): Promise<void> {
     const repo = this.repository;
-    this._themeMode = themeModeOf(await repo.read(SettingsKeys.themeMode));
-    this._onboardingComplete = await repo.readBool(SettingsKeys.onboardingComplete, { fallback: false });
-    this._haptics = await repo.readBool(SettingsKeys.haptics, { fallback: true });
-    this._saveScanHistory = await repo.readBool(SettingsKeys.saveScanHistory, { fallback: true });
-    this._showDebuggableApps = await repo.readBool(SettingsKeys.showDebuggableApps, { fallback: true });
-    this._simpleMode = await repo.readBool(SettingsKeys.simpleMode, { fallback: false });
-    this._installAlerts = await repo.readBool(SettingsKeys.installAlerts, { fallback: false });
-    this._language = (await repo.read(SettingsKeys.language)) ?? 'en';
-    this._largeFileThresholdMb = await repo.readInt(SettingsKeys.largeFileThresholdMb, { fallback: 100 });
+    const themeMode = repo.read(SettingsKeys.themeMode);
+    const onboardingComplete = repo.readBool(SettingsKeys.onboardingComplete, { fallback: false });
+    const haptics = repo.readBool(SettingsKeys.haptics, { fallback: true });
+    const saveScanHistory = repo.readBool(SettingsKeys.saveScanHistory, { fallback: true });
+    const showDebuggableApps = repo.readBool(SettingsKeys.showDebuggableApps, { fallback: true });
+    const simpleMode = repo.readBool(SettingsKeys.simpleMode, { fallback: false });
+    const installAlerts = repo.readBool(SettingsKeys.installAlerts, { fallback: false });
+    const language = repo.read(SettingsKeys.language);
+    const largeFileThresholdMb = repo.readInt(SettingsKeys.largeFileThresholdMb, { fallback: 100 });
+    // The reads after a failed one are never awaited; they must not reject unhandled.
+    for (const read of [
+      themeMode,
+      onboardingComplete,
+      haptics,
+      saveScanHistory,
+      showDebuggableApps,
+      simpleMode,
+      installAlerts,
+      language,
+      largeFileThresholdMb,
+    ])
+      read.catch(() => undefined);
+    this._themeMode = themeModeOf(await themeMode);
+    this._onboardingComplete = await onboardingComplete;
+    this._haptics = await haptics;
+    this._saveScanHistory = await saveScanHistory;
+    this._showDebuggableApps = await showDebuggableApps;
+    this._simpleMode = await simpleMode;
+    this._installAlerts = await installAlerts;
+    this._language = (await language) ?? 'en';
+    this._largeFileThresholdMb = await largeFileThresholdMb;
     this._loaded = true;
     this.notifyListeners();
   }

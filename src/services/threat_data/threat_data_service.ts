@@ -87,12 +87,18 @@ export class ThreatDataService extends ChangeNotifier {
 
   /** Never fails: an error becomes `lastError` and whatever was applied before it stays. */
   async load(): Promise<void> {
+    // The three reads go side by side; they are applied in this order, as if read in turn.
+    const bundledText = this.assets.readText(THREAT_DATA_ASSET);
+    const cachedList = this._readCache();
+    const lastCheckRead = this.settingsRepository.readInt(LAST_CHECK_KEY, { fallback: 0 });
+    // A read left unawaited when an earlier one fails must not reject unhandled.
+    lastCheckRead.catch(() => undefined);
     try {
-      const bundled = ThreatData.fromJson(JSON.parse(await this.assets.readText(THREAT_DATA_ASSET)));
+      const bundled = ThreatData.fromJson(JSON.parse(await bundledText));
       this._apply(bundled, 'bundled');
-      const cached = await this._readCache();
+      const cached = await cachedList;
       if (cached !== null && cached.version > bundled.version) this._apply(cached, 'downloaded');
-      const lastCheck = await this.settingsRepository.readInt(LAST_CHECK_KEY, { fallback: 0 });
+      const lastCheck = await lastCheckRead;
       if (lastCheck > 0) this.lastCheck = lastCheck;
     } catch (error) {
       this.lastError = `Could not load threat data: ${errorText(error)}`;
