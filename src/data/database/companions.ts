@@ -1,12 +1,12 @@
+import { Value } from './row_value';
 import {
   APP_SNAPSHOT_COLUMNS,
   type ColumnKind,
-  type ColumnSpec,
+  type ColumnShape,
   FINDING_RECORD_COLUMNS,
   SCAN_RECORD_COLUMNS,
   SETTING_RECORD_COLUMNS,
-} from './column_specs';
-import { Value } from './row_value';
+} from './table_columns';
 
 const REQUIRED = "This value was required, but isn't present";
 
@@ -36,7 +36,7 @@ function suits(kind: ColumnKind, value: unknown): boolean {
 abstract class Companion<F extends object> {
   protected constructor(
     private readonly _typeName: string,
-    private readonly _columns: readonly ColumnSpec[],
+    private readonly _columns: readonly ColumnShape[],
     readonly values: { readonly [K in keyof F]: Value<F[K]> },
   ) {}
 
@@ -96,7 +96,7 @@ export interface ScanRecordInsert {
   summary: string;
 }
 
-const keysOf = <F>(columns: readonly ColumnSpec[]) => columns.map(([field]) => field as keyof F);
+const keysOf = <F>(columns: readonly ColumnShape[]) => columns.map(([field]) => field as keyof F);
 const SCAN_KEYS = keysOf<ScanRecordInsert>(SCAN_RECORD_COLUMNS);
 
 export class ScanRecordsCompanion extends Companion<ScanRecordInsert> {

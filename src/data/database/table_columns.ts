@@ -5,9 +5,9 @@
 export type ColumnKind = 'integer' | 'boolean' | 'text';
 
 /** Field name, kind of value, and whether an insert must give it (NOT NULL, no default, no key). */
-export type ColumnSpec = readonly [field: string, kind: ColumnKind, required: boolean];
+export type ColumnShape = readonly [field: string, kind: ColumnKind, required: boolean];
 
-export const SCAN_RECORD_COLUMNS: readonly ColumnSpec[] = [
+export const SCAN_RECORD_COLUMNS: readonly ColumnShape[] = [
   ['id', 'integer', false],
   ['scanType', 'text', true],
   ['score', 'integer', true],
@@ -22,7 +22,7 @@ export const SCAN_RECORD_COLUMNS: readonly ColumnSpec[] = [
   ['summary', 'text', false],
 ];
 
-export const APP_SNAPSHOT_COLUMNS: readonly ColumnSpec[] = [
+export const APP_SNAPSHOT_COLUMNS: readonly ColumnShape[] = [
   ['id', 'integer', false],
   ['scanId', 'integer', true],
   ['packageName', 'text', true],
@@ -37,7 +37,7 @@ export const APP_SNAPSHOT_COLUMNS: readonly ColumnSpec[] = [
   ['permissions', 'text', false],
 ];
 
-export const FINDING_RECORD_COLUMNS: readonly ColumnSpec[] = [
+export const FINDING_RECORD_COLUMNS: readonly ColumnShape[] = [
   ['id', 'integer', false],
   ['scanId', 'integer', true],
   ['category', 'text', true],
@@ -47,7 +47,7 @@ export const FINDING_RECORD_COLUMNS: readonly ColumnSpec[] = [
   ['subject', 'text', false],
 ];
 
-export const SETTING_RECORD_COLUMNS: readonly ColumnSpec[] = [
+export const SETTING_RECORD_COLUMNS: readonly ColumnShape[] = [
   ['key', 'text', true],
   ['value', 'text', true],
 ];
