@@ -1,4 +1,5 @@
 // What the benchmarks share: loading the app's TypeScript in plain Node, and their statistics.
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'vite';
 
 /** A Vite server without a config or a port; `ssrLoadModule` loads the app's sources. */
@@ -9,6 +10,33 @@ export function sourceLoader() {
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
+}
+
+const PACKAGED_LIST = 'public/assets/data/threat_data.json';
+
+/**
+ * The message scanner and the link analyser, with the packaged threat list in force when it is
+ * there; `list` describes it (null: built-in phrases only).
+ */
+export async function loadTextAnalyzers(server) {
+  const { ThreatData } = await server.ssrLoadModule('/src/services/threat_data/threat_data.ts');
+  const analyzers = await server.ssrLoadModule('/src/services/risk_engine/text_analyzers.ts');
+  let list = null;
+  if (existsSync(PACKAGED_LIST)) {
+    const bytes = readFileSync(PACKAGED_LIST);
+    ThreatData.current = ThreatData.fromJson(JSON.parse(bytes.toString('utf8')));
+    const phrases = [...ThreatData.current.phrases.values()].reduce(
+      (sum, entries) => sum + entries.length,
+      0,
+    );
+    list = {
+      version: ThreatData.current.version,
+      phrases,
+      data: ThreatData.current,
+      kilobytes: bytes.length / 1024,
+    };
+  }
+  return { ScamTextScanner: analyzers.ScamTextScanner, UrlSafetyAnalyzer: analyzers.UrlSafetyAnalyzer, list };
 }
 
 export function median(values) {

@@ -2,10 +2,9 @@
 // threat list: the share rated medium or high and the share rated at least low, by label, kind and
 // language, then the ten worst false alarms and misses with the indicators that fired.
 // Run: node bench/scam_corpus_bench.mjs
-import { existsSync, readFileSync } from 'node:fs';
-import { sourceLoader } from './bench_support.mjs';
+import { readFileSync } from 'node:fs';
+import { loadTextAnalyzers, sourceLoader } from './bench_support.mjs';
 
-const LIST = 'public/assets/data/threat_data.json';
 const MESSAGES = 'bench/corpus/messages.json';
 const LINKS = 'bench/corpus/links.json';
 const LEVELS = ['rire', 'low', 'medium', 'high', 'critical'];
@@ -51,17 +50,11 @@ function printWorst(title, results, describe) {
 
 const server = await sourceLoader();
 try {
-  const { ThreatData } = await server.ssrLoadModule('/src/services/threat_data/threat_data.ts');
-  const { ScamTextScanner, UrlSafetyAnalyzer } = await server.ssrLoadModule(
-    '/src/services/risk_engine/text_analyzers.ts',
-  );
-  if (existsSync(LIST)) {
-    ThreatData.current = ThreatData.fromJson(JSON.parse(readFileSync(LIST, 'utf8')));
-    const extra = [...ThreatData.current.phrases.values()].reduce((sum, list) => sum + list.length, 0);
-    const size = (readFileSync(LIST).length / 1024).toFixed(1);
+  const { ScamTextScanner, UrlSafetyAnalyzer, list } = await loadTextAnalyzers(server);
+  if (list) {
     console.log(
-      `threat list version ${ThreatData.current.version}: ${extra} extra phrases, ` +
-        `${ThreatData.current.officialDomains.length} official domains, ${size} KB`,
+      `threat list version ${list.version}: ${list.phrases} extra phrases, ` +
+        `${list.data.officialDomains.length} official domains, ${list.kilobytes.toFixed(1)} KB`,
     );
   } else {
     console.log('no packaged threat list: built-in phrases only');

@@ -3,11 +3,9 @@
 // characters of each hostile shape against 100,000 of ordinary text, in the message scanner and
 // the link analyser (goal: every ratio at most 2).
 // Run: node bench/scam_text_bench.mjs [rounds]
-import { existsSync, readFileSync } from 'node:fs';
-import { median, sourceLoader, timeMs } from './bench_support.mjs';
+import { loadTextAnalyzers, median, sourceLoader, timeMs } from './bench_support.mjs';
 
 const ROUNDS = Number(process.argv[2] ?? 300);
-const LIST = 'public/assets/data/threat_data.json';
 
 const server = await sourceLoader();
 
@@ -78,15 +76,10 @@ function hostileShapes(scanner, analyzer) {
 }
 
 try {
-  const { ThreatData } = await server.ssrLoadModule('/src/services/threat_data/threat_data.ts');
-  const { ScamTextScanner, UrlSafetyAnalyzer } = await server.ssrLoadModule(
-    '/src/services/risk_engine/text_analyzers.ts',
-  );
+  const { ScamTextScanner, UrlSafetyAnalyzer, list } = await loadTextAnalyzers(server);
 
-  if (existsSync(LIST)) {
-    ThreatData.current = ThreatData.fromJson(JSON.parse(readFileSync(LIST, 'utf8')));
-    const extra = [...ThreatData.current.phrases.values()].reduce((sum, list) => sum + list.length, 0);
-    console.log(`threat list version ${ThreatData.current.version}, ${extra} extra phrases`);
+  if (list) {
+    console.log(`threat list version ${list.version}, ${list.phrases} extra phrases`);
   } else {
     console.log('no packaged threat list: built-in phrases only');
   }

@@ -1,4 +1,4 @@
-import { chromiumPath } from './chromium_path';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 import { guideFrames, openScanner } from './qr_scanner_support';
 import { expect, test, visibleText } from './support';
 
@@ -6,15 +6,7 @@ import { expect, test, visibleText } from './support';
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-    ],
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream'],
   },
 });
 
