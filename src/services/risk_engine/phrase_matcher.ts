@@ -12,6 +12,7 @@ const DEVANAGARI_WORD = '\\u0900-\\u0963\\u0971-\\u097f';
 export class PhraseMatcher {
   /** One compiled pattern per distinct phrase, kept for the life of the process. */
   private static readonly _cache = new Map<string, RegExp>();
+  private static readonly _upper = new Map<string, string>();
 
   private constructor() {}
 
@@ -31,6 +32,24 @@ export class PhraseMatcher {
    * An empty phrase is never found: it would otherwise match almost every text.
    */
   static matches(text: string, phrases: readonly string[]): string[] {
-    return phrases.filter((phrase) => phrase !== '' && PhraseMatcher.patternFor(phrase).test(text));
+    // A pattern can only match where the upper-cased phrase stands in the upper-cased text (the
+    // pattern's case folding is upper-casing), and a plain search is far cheaper than a pattern
+    // scan, so most of a long list costs one search each.
+    const upper = text.toUpperCase();
+    return phrases.filter(
+      (phrase) =>
+        phrase !== '' &&
+        upper.includes(PhraseMatcher._upperOf(phrase)) &&
+        PhraseMatcher.patternFor(phrase).test(text),
+    );
+  }
+
+  private static _upperOf(phrase: string): string {
+    let upper = PhraseMatcher._upper.get(phrase);
+    if (upper === undefined) {
+      upper = phrase.toUpperCase();
+      PhraseMatcher._upper.set(phrase, upper);
+    }
+    return upper;
   }
 }
