@@ -15,7 +15,7 @@ import {
   walkScreens,
 } from './screens';
 import { SECONDARY_SCREENS } from './secondary_screens';
-import { expect, test } from './support';
+import { expect, test, waitForSettled } from './support';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -95,7 +95,7 @@ async function findingsOnScreens(page: Page, look: Look, screens: readonly Scree
   const findings: string[] = [];
   const note = async (name: string) => {
     // Colours fade in; measure the settled screen.
-    await page.waitForTimeout(400);
+    await waitForSettled(page);
     for (const finding of await seriousFindings(page)) findings.push(`${name}: ${finding}`);
   };
   await walkScreens(page, look, screens, note);

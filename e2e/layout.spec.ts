@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Look, PUSHED_SCREENS, TAB_SCREENS, walkScreens } from './screens';
-import { expect, test } from './support';
+import { expect, test, waitForSettled } from './support';
 
 /** The most common width of budget phones in India, and a larger everyday phone. */
 const VIEWPORTS = [
@@ -93,8 +93,7 @@ for (const viewport of VIEWPORTS) {
         const look: Look = { language, theme: 'light' };
         const faults: string[] = [];
         const check = async (name: string) => {
-          // Let pushed screens finish sliding in before measuring.
-          await page.waitForTimeout(400);
+          await waitForSettled(page);
           await page.screenshot({ path: testInfo.outputPath(`${name.replace(/[^\w-]+/g, '_')}.png`) });
           for (const fault of await layoutFaults(page, TOUCH_TARGET)) faults.push(`${name}: ${fault}`);
         };

@@ -94,3 +94,39 @@ export async function waitForAutomaticCheck(page: Page): Promise<void> {
 export function storedChecks(page: Page): Promise<number> {
   return page.evaluate(async () => (await window.__zido?.scanRepository.history())?.length ?? 0);
 }
+
+/** Whether anything on the page still moves: a finite animation or transition, or a tap ripple. */
+function stillMoving(): Promise<boolean> {
+  const moving = () =>
+    document.querySelector('.MuiTouchRipple-ripple') !== null ||
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          (animation.playState === 'running' || animation.pending) &&
+          animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+      );
+  const boxes = () =>
+    [...document.body.querySelectorAll('*')]
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return `${box.left},${box.top},${box.width},${box.height}`;
+      })
+      .join(';');
+  if (moving()) return Promise.resolve(true);
+  const before = boxes();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(moving() || boxes() !== before))),
+  );
+}
+
+/**
+ * Waits until the screen in front has settled: no tap ripple left, no finite animation or
+ * transition running (a pushed screen sliding in, a colour fading) and every box where it was two
+ * frames earlier. Endless animations (spinners) do not count. The pointer is moved off the page
+ * first, so no hover tooltip fades in while the screen is measured.
+ */
+export async function waitForSettled(page: Page): Promise<void> {
+  await page.mouse.move(-1, -1);
+  await expect.poll(() => page.evaluate(stillMoving), { timeout: 15_000 }).toBe(false);
+}
