@@ -5,7 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { loadTextAnalyzers, sourceLoader } from './bench_support.mjs';
 
-const MESSAGES = 'bench/corpus/messages.json';
+// Genuine and scam messages are kept in two files so they can grow apart.
+const MESSAGES = ['bench/corpus/messages_genuine.json', 'bench/corpus/messages_scam.json'];
 const LINKS = 'bench/corpus/links.json';
 const LEVELS = ['rire', 'low', 'medium', 'high', 'critical'];
 const WORST = 10;
@@ -60,7 +61,7 @@ try {
     console.log('no packaged threat list: built-in phrases only');
   }
 
-  const messages = JSON.parse(readFileSync(MESSAGES, 'utf8')).map((message) => {
+  const messages = MESSAGES.flatMap((file) => JSON.parse(readFileSync(file, 'utf8'))).map((message) => {
     const finding = ScamTextScanner.analyze(message.text);
     const weight = finding.indicators.reduce((sum, indicator) => sum + indicator.weight, 0);
     return { ...message, level: finding.level, weight, indicators: finding.indicators };
