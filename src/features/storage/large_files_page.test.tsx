@@ -137,6 +137,19 @@ describe('DuplicatesPage', () => {
     expect(controls.hasFile(`${DL}/c.pdf`)).toBe(true);
   });
 
+  it('a group in which the host lists one file twice is no group: the only copy is never offered', async () => {
+    const { controls } = await renderStorageScreen(<DuplicatesPage />, {
+      script: (c) => {
+        const only = c.registerFile({ path: `${DL}/only.pdf`, sizeBytes: MB, contentKey: 'o', owner: null });
+        c.reply('findDuplicates', [{ files: [only, only], sizeBytes: MB, wastedBytes: MB }]);
+      },
+    });
+    expect(await screen.findByText('No exact duplicates found')).toBeVisible();
+    expect(screen.queryByText('2 copies')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Select 1 copy' })).toBeNull();
+    expect(controls.hasFile(`${DL}/only.pdf`)).toBe(true);
+  });
+
   it('"Show in Files" says so when no file manager can show the folder', async () => {
     const { controls } = await renderStorageScreen(<DuplicatesPage />, {
       script: (c) => {

@@ -206,7 +206,11 @@ describe('cached lists', () => {
   });
 
   it('sorts duplicate groups by wasted bytes and keeps only chat media', async () => {
-    const group = (wastedBytes: number) => ({ files: [], sizeBytes: wastedBytes, wastedBytes });
+    const group = (wastedBytes: number) => ({
+      files: [fileMap(numberedFile(wastedBytes)), fileMap(numberedFile(wastedBytes + 1))],
+      sizeBytes: wastedBytes,
+      wastedBytes,
+    });
     const { service } = setup({
       findDuplicates: () => [group(10), group(30), group(20)],
       findWhatsApp: () => [
@@ -224,6 +228,53 @@ describe('cached lists', () => {
       service.duplicateWastedBytesLabel,
       service.whatsappTotalBytes,
     ]).toEqual([60, '60 B', 12]);
+  });
+
+  describe('host entries that cannot be trusted cost themselves alone', () => {
+    const file = (n: number, sizeBytes = 100) =>
+      fileMap(storageFile({ path: `/sdcard/f${n}.bin`, sizeBytes }));
+
+    it('lists a file once, and skips an entry with a negative or unreadable size', async () => {
+      const { service } = setup({
+        findLargeFiles: () => [
+          file(1, 200_000_000),
+          file(1, 200_000_000),
+          file(2, -5_000_000),
+          { ...file(3), sizeBytes: '300' },
+          file(4, 50),
+        ],
+      });
+      await service.loadLargeFiles(1);
+      expect(service.largeFiles.map((f) => f.path)).toEqual(['/sdcard/f1.bin', '/sdcard/f4.bin']);
+      expect(service.largeFileTotalBytes).toBe(200_000_050);
+    });
+
+    it.each([
+      ['the same file twice', [file(1), file(1)], []],
+      ['a file twice beside another', [file(1), file(2), file(1)], [['/sdcard/f1.bin', '/sdcard/f2.bin']]],
+      ['an unreadable copy', [file(1), { ...file(2), sizeBytes: '1' }], []],
+    ])('a duplicate group with %s keeps distinct copies only', async (_, files, expected) => {
+      const { service } = setup({ findDuplicates: () => [{ files, sizeBytes: 100, wastedBytes: 200 }] });
+      await service.loadDuplicates();
+      expect(service.duplicates.map((g) => g.files.map((f) => f.path))).toEqual(expected);
+      expect(service.duplicates.map((g) => g.wastedBytes)).toEqual(expected.map(() => 100));
+    });
+
+    it('a file already kept in one group is not offered in another', async () => {
+      const { service } = setup({
+        findDuplicates: () => [
+          { files: [file(1), file(2)], sizeBytes: 100, wastedBytes: 100 },
+          { files: [file(3), file(1), file(4)], sizeBytes: 90, wastedBytes: 180 },
+          { files: [file(2), file(5)], sizeBytes: 80, wastedBytes: 80 },
+          { files: [file(6), file(7)], sizeBytes: -1, wastedBytes: 10 },
+        ],
+      });
+      await service.loadDuplicates();
+      expect(service.duplicates.map((g) => [g.files.map((f) => f.path), g.wastedBytes])).toEqual([
+        [['/sdcard/f1.bin', '/sdcard/f2.bin'], 100],
+        [['/sdcard/f3.bin', '/sdcard/f4.bin'], 90],
+      ]);
+    });
   });
 
   it('loadImages always asks again and returns the previous list on a refusal', async () => {

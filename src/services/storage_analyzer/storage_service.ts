@@ -4,20 +4,18 @@ import { type RuntimePermissions, runtimePermissions } from '../../platform/runt
 import { NativeBridge, NativeBridgeException, type StorageAccess } from '../platform/native_bridge';
 import {
   DuplicateGroup,
-  type HostMap,
   StorageCategory,
-  StorageFile,
+  type StorageFile,
   StorageOverview,
 } from '../platform/native_models';
 import { downloadKind, groupByKind, riskFor } from './download_kinds';
 import { type DeletionOutcome, deleteWithConsent } from './file_deletion';
+import { readDuplicateGroups, readFileList } from './host_file_lists';
 import { ThumbnailCache } from './thumbnail_cache';
 import { WhatsAppMedia } from './whatsapp_media';
 
 /** Android 13, from which media access is asked as photos and videos. */
 const MEDIA_PERMISSIONS_SDK = 33;
-
-const readFiles = (maps: readonly HostMap[]) => maps.map((map) => StorageFile.fromMap(map));
 
 /** Everything the system knows about the phone's storage, with the host requests that fill it. */
 export class StorageService extends ChangeNotifier {
@@ -134,7 +132,7 @@ export class StorageService extends ChangeNotifier {
         this.loadingLargeFiles = on;
       },
       async () => {
-        this.largeFiles = readFiles(await this.bridge.findLargeFiles(minBytes));
+        this.largeFiles = readFileList(await this.bridge.findLargeFiles(minBytes));
         this.largeFilesLoaded = true;
       },
     );
@@ -148,7 +146,7 @@ export class StorageService extends ChangeNotifier {
         this.loadingDuplicates = on;
       },
       async () => {
-        const groups = (await this.bridge.findDuplicates()).map((map) => DuplicateGroup.fromMap(map));
+        const groups = readDuplicateGroups(await this.bridge.findDuplicates());
         this.duplicates = groups.sort((a, b) => b.wastedBytes - a.wastedBytes);
         this.duplicatesLoaded = true;
       },
@@ -162,7 +160,7 @@ export class StorageService extends ChangeNotifier {
         this.loadingScreenshots = on;
       },
       async () => {
-        this.screenshots = readFiles(await this.bridge.findScreenshots());
+        this.screenshots = readFileList(await this.bridge.findScreenshots());
         this.screenshotsLoaded = true;
       },
     );
@@ -175,7 +173,7 @@ export class StorageService extends ChangeNotifier {
         this.loadingDownloads = on;
       },
       async () => {
-        this.downloads = readFiles(await this.bridge.getDownloads());
+        this.downloads = readFileList(await this.bridge.getDownloads());
         this.downloadsLoaded = true;
       },
     );
@@ -188,7 +186,7 @@ export class StorageService extends ChangeNotifier {
         this.loadingWhatsApp = on;
       },
       async () => {
-        const media = readFiles(await this.bridge.findWhatsApp()).map((file) => WhatsAppMedia.from(file));
+        const media = readFileList(await this.bridge.findWhatsApp()).map((file) => WhatsAppMedia.from(file));
         this.whatsapp = media.filter((item): item is WhatsAppMedia => item !== null);
         this.whatsappLoaded = true;
       },
@@ -202,7 +200,7 @@ export class StorageService extends ChangeNotifier {
         this.loadingImages = on;
       },
       async () => {
-        this.images = readFiles(await this.bridge.findImages(limit));
+        this.images = readFileList(await this.bridge.findImages(limit));
       },
     );
     return this.images;
