@@ -66,3 +66,50 @@ test('after a start without network, "Check for updates now" fetches the feed an
   await expect(visibleText(page, DOWNLOADED)).toBeVisible();
   expect(requests.count).toBe(3);
 });
+
+/** The feed answers `body` instead of the development feed's list. */
+async function feedServes(page: Page, body: string): Promise<void> {
+  await page.route('**/__dev/http_relay', async (route) => {
+    if (!isFeedRequest(route.request().postDataJSON())) return route.fallback();
+    const reply: RelayReply = { ok: true, response: { status: 200, headers: {}, body } };
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+}
+
+test('a feed that would strip the list is refused: the reason shows and the packaged list keeps protecting', async ({
+  page,
+}) => {
+  await feedServes(page, JSON.stringify({ version: NEXT }));
+  await passWelcome(page);
+  await page.waitForFunction(() => window.__zido?.entry.threatData.lastError != null);
+  await openSettings(page);
+  await expect(visibleText(page, BUNDLED)).toBeVisible();
+  await expect(
+    visibleText(page, 'Update check failed: The downloaded list was refused: it has no "phrases" list'),
+  ).toBeVisible();
+
+  await page.goBack();
+  await page.getByRole('button', { name: /^URL safety checker/ }).click();
+  await page.getByRole('textbox', { name: 'Check a link' }).fill('https://hdfcbank.com');
+  await expect(visibleText(page, 'Verified official domain')).toBeVisible();
+});
+
+test('"Delete all" removes the downloaded list, so the next start runs on the packaged one', async ({
+  page,
+}) => {
+  await passWelcome(page);
+  await page.waitForFunction(() => window.__zido?.entry.threatData.source === 'downloaded');
+  await openSettings(page);
+  await expect(visibleText(page, DOWNLOADED)).toBeVisible();
+  await page.getByRole('button', { name: 'Delete all' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete everything' }).click();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+
+  // With its check time gone too, the next start asks the feed again; here it finds no network.
+  const requests = await feedRequests(page, Number.POSITIVE_INFINITY);
+  await reloadWhenIdle(page);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await openSettings(page);
+  await expect(visibleText(page, BUNDLED)).toBeVisible();
+  expect(requests.count).toBe(1);
+});

@@ -1,11 +1,12 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import { type AddressInfo, createServer as createNetServer, type Socket } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Resolver } from '../src/platform/http/guarded_lookup';
 import { HttpError } from '../src/platform/http/http_client';
 import { NodeHttpClient } from '../src/platform/http/node_http_client';
 import { RelayHttpClient } from '../src/platform/http/relay_http_client';
+import type { RelayReply } from '../src/platform/http/relay_protocol';
 import { isLoopback, networkMiddleware, validRelayRequest } from './dev_network_plugin';
 
 async function listen(server: Server): Promise<string> {
@@ -29,21 +30,33 @@ const target = createServer((req, res) => {
 });
 // Every name resolves to the target on 127.0.0.1; no test reaches a real name server.
 const toTarget: Resolver = async () => [{ address: '127.0.0.1', family: 4 }];
-const middleware = networkMiddleware(
-  join(process.cwd(), 'public'),
-  new NodeHttpClient({ resolve: toTarget }),
+
+function devServer(client: NodeHttpClient): Server {
+  const middleware = networkMiddleware(join(process.cwd(), 'public'), client);
+  return createServer((req, res) => middleware(req, res, () => res.writeHead(404).end()));
+}
+
+// The relay as it runs: only public addresses may be asked.
+const dev = devServer(new NodeHttpClient({ resolve: toTarget }));
+// The same relay over a network in which the target stands for a public server.
+const internet = devServer(
+  new NodeHttpClient({ resolve: toTarget, acceptAddress: (a) => a === '127.0.0.1' }),
 );
-const dev = createServer((req, res) => middleware(req, res, () => res.writeHead(404).end()));
 let targetBase = '';
 let devBase = '';
+let internetBase = '';
+/** The target under a public-looking name. */
+let publicTarget = '';
 
 beforeAll(async () => {
   targetBase = await listen(target);
   devBase = await listen(dev);
+  internetBase = await listen(internet);
+  publicTarget = `http://shortener.offers-bank.in:${new URL(targetBase).port}`;
 });
 
 afterAll(async () => {
-  for (const server of [target, dev]) {
+  for (const server of [target, dev, internet]) {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   }
@@ -61,7 +74,7 @@ describe('validRelayRequest', () => {
     expect(validRelayRequest(value)).toBeNull();
   });
 
-  it('caps time limits and body size, and drops headers that are not texts', () => {
+  it('caps time limits and body size, drops headers that are not texts and asks public addresses only', () => {
     const request = validRelayRequest({
       method: 'HEAD',
       url: 'https://bit.ly/x',
@@ -80,7 +93,7 @@ describe('validRelayRequest', () => {
       readBody: false,
       maxBodyBytes: 8 * 1024 * 1024,
       strictUtf8: false,
-      publicOnly: false,
+      publicOnly: true,
     });
   });
 
@@ -95,8 +108,22 @@ describe('validRelayRequest', () => {
   });
 });
 
+/** Node's fetch as a page of the relay's own server sends it: with that server's origin. */
+function fromOwnPages(): void {
+  const realFetch = globalThis.fetch;
+  vi.stubGlobal('fetch', (input: string | URL, init: RequestInit = {}) =>
+    realFetch(input, {
+      ...init,
+      headers: { ...(init.headers as Record<string, string>), origin: new URL(String(input)).origin },
+    }),
+  );
+}
+
 describe('the development relay', () => {
-  const client = () => new RelayHttpClient(`${devBase}/__dev/http_relay`, `${targetBase}/`);
+  beforeAll(fromOwnPages);
+  afterAll(() => void vi.unstubAllGlobals());
+
+  const client = (base = internetBase) => new RelayHttpClient(`${base}/__dev/http_relay`, `${publicTarget}/`);
   const request = { connectTimeoutMs: 1000, responseTimeoutMs: 2000 } as const;
 
   it('hands a redirect back unfollowed, with lower-case headers', async () => {
@@ -109,7 +136,7 @@ describe('the development relay', () => {
     const response = await client().send({
       ...request,
       method: 'GET',
-      url: `${targetBase}/end`,
+      url: `${publicTarget}/end`,
       headers: { 'user-agent': 'Probe/1' },
       readBody: true,
     });
@@ -130,19 +157,18 @@ describe('the development relay', () => {
   });
 
   it.each([
-    ['a loopback address', () => `${targetBase}/end`],
-    [
-      'a name that resolves to a loopback address',
-      () => `http://feeds.offers-bank.in:${new URL(targetBase).port}/end`,
-    ],
-  ])('never asks %s for a public-only request', async (_case, url) => {
+    ['a loopback address, asked public-only', () => `${targetBase}/end`, true],
+    ['a loopback address, with no word on public-only', () => `${targetBase}/end`, undefined],
+    ['a loopback address, asked to reach any address', () => `${targetBase}/end`, false],
+    ['a name that resolves to a loopback address', () => `${publicTarget}/end`, false],
+  ])('never asks %s', async (_case, url, publicOnly) => {
     const before = targetSeen.length;
-    const failure = client().send({
+    const failure = client(devBase).send({
       ...request,
-      method: 'HEAD',
+      method: 'GET',
       url: url(),
-      readBody: false,
-      publicOnly: true,
+      readBody: true,
+      ...(publicOnly === undefined ? {} : { publicOnly }),
     });
     await expect(failure).rejects.toMatchObject({ kind: 'private-address' });
     expect(targetSeen.length).toBe(before);
@@ -167,20 +193,81 @@ describe('the development relay', () => {
     expect((trickleClosedAt ?? Infinity) - stoppedAt).toBeLessThan(1000);
   });
 
-  it('refuses a request without its marker header', async () => {
-    const response = await fetch(`${devBase}/__dev/http_relay`, { method: 'POST', body: '{}' });
-    expect(response.status).toBe(403);
-  });
-
-  it('serves the packaged list one version up as its own feed', async () => {
+  it('answers its own feed for its own pages', async () => {
     const packaged = (await import('../public/assets/data/threat_data.json')).default;
-    const response = await client().send({
+    const response = await client(devBase).send({
       ...request,
       method: 'GET',
       url: `${devBase}/__dev/threat_feed.json`,
       readBody: true,
     });
     expect(JSON.parse(response.body ?? '').version).toBe(packaged.version + 1);
+  });
+});
+
+/** One raw relay request to `base`, with the headers given; its status and, on 200, its reply. */
+function post(
+  base: string,
+  headers: Record<string, string>,
+  body: object,
+): Promise<{ status: number; reply: RelayReply | null }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      `${base}/__dev/http_relay`,
+      { method: 'POST', headers, timeout: 5000 },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, reply: res.statusCode === 200 ? JSON.parse(text) : null });
+        });
+      },
+    );
+    outgoing.on('timeout', () => outgoing.destroy(new Error('no answer')));
+    outgoing.on('error', reject);
+    outgoing.end(JSON.stringify(body));
+  });
+}
+
+describe('who the relay answers', () => {
+  const marker = { 'x-zido-relay': '1', 'content-type': 'application/json' };
+  const toTargetBody = () => ({ method: 'GET', url: `${publicTarget}/end`, readBody: true });
+
+  it('answers a page of its own origin', async () => {
+    const own = new URL(internetBase);
+    const { status, reply } = await post(internetBase, { ...marker, origin: own.origin }, toTargetBody());
+    expect([status, reply]).toEqual([200, expect.objectContaining({ ok: true })]);
+  });
+
+  it.each([
+    ['another localhost server', () => ({ origin: 'http://localhost:3000' })],
+    ['the same port on another scheme', () => ({ origin: internetBase.replace('http:', 'https:') })],
+    ['no origin at all', () => ({})],
+    ['an opaque origin', () => ({ origin: 'null' })],
+    [
+      'a foreign name rebound to this machine',
+      () => {
+        const host = `attacker.example:${new URL(internetBase).port}`;
+        return { host, origin: `http://${host}` };
+      },
+    ],
+  ])('refuses %s without asking anyone', async (_case, from) => {
+    const before = targetSeen.length;
+    const { status } = await post(internetBase, { ...marker, ...from() }, toTargetBody());
+    expect(status).toBe(403);
+    expect(targetSeen.length).toBe(before);
+  });
+
+  it('refuses a request without its marker header', async () => {
+    const { status } = await post(devBase, { origin: new URL(devBase).origin }, toTargetBody());
+    expect(status).toBe(403);
+  });
+
+  it('serves its feed to a plain request of this machine', async () => {
+    const packaged = (await import('../public/assets/data/threat_data.json')).default;
+    const response = await fetch(`${devBase}/__dev/threat_feed.json`);
+    expect((await response.json()).version).toBe(packaged.version + 1);
   });
 });
 

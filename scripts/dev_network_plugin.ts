@@ -1,8 +1,10 @@
 // The development server's network helpers: a threat feed of its own and the HTTP relay that the
-// browser build uses (a browser's fetch hides redirects and is bound by CORS). Loopback clients only.
+// browser build uses (a browser's fetch hides redirects and is bound by CORS). Loopback clients only,
+// and the relay only for pages of this server: Vite's CORS layer lets any localhost origin through.
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import type { TLSSocket } from 'node:tls';
 import type { Connect, Plugin } from 'vite';
 import { type HttpClient, HttpError } from '../src/platform/http/http_client.ts';
 import { NodeHttpClient } from '../src/platform/http/node_http_client.ts';
@@ -21,6 +23,24 @@ const MAX_BODY_BYTES = 8 * 1024 * 1024;
 export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+const LOOPBACK_NAMES: ReadonlySet<string> = new Set(['localhost', '[::1]']);
+
+/**
+ * The origin of this server's own pages: the scheme and the host the request was sent to, when that
+ * host names this machine (a rebound foreign name does not).
+ */
+export function ownOrigin(req: IncomingMessage): string | null {
+  const scheme = (req.socket as TLSSocket).encrypted ? 'https' : 'http';
+  let url: URL;
+  try {
+    url = new URL(`${scheme}://${req.headers.host ?? ''}`);
+  } catch {
+    return null;
+  }
+  const loopback = LOOPBACK_NAMES.has(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
+  return loopback ? url.origin : null;
 }
 
 function send(res: ServerResponse, status: number, body: string, type = 'application/json'): void {
@@ -73,12 +93,37 @@ export function validRelayRequest(value: unknown): RelayRequest | null {
     readBody: raw.readBody === true,
     maxBodyBytes,
     strictUtf8: raw.strictUtf8 === true,
-    publicOnly: raw.publicOnly === true,
+    // Whatever the page says: a page must not reach this machine or its network through the relay.
+    publicOnly: true,
   };
 }
 
-async function relay(req: IncomingMessage, res: ServerResponse, client: HttpClient): Promise<void> {
-  if (req.method !== 'POST' || req.headers[RELAY_MARKER_HEADER] !== '1') return send(res, 403, '{}');
+/** The packaged list one version up, so an update check in the browser has something to apply. */
+async function feedText(publicDir: string): Promise<string> {
+  const packaged = JSON.parse(await readFile(join(publicDir, 'assets/data/threat_data.json'), 'utf8'));
+  packaged.version = (typeof packaged.version === 'number' ? Math.trunc(packaged.version) : 0) + 1;
+  packaged.updatedAt = `${packaged.updatedAt ?? ''} (development feed)`.trim();
+  return JSON.stringify(packaged);
+}
+
+// The browser build's feed is this server's own; it is answered here, since a public-only request
+// could never reach it.
+async function ownFeedReply(request: RelayRequest, publicDir: string): Promise<RelayReply> {
+  const body = request.readBody ? await feedText(publicDir) : null;
+  return { ok: true, response: { status: 200, headers: { 'content-type': 'application/json' }, body } };
+}
+
+async function relay(
+  req: IncomingMessage,
+  res: ServerResponse,
+  client: HttpClient,
+  publicDir: string,
+): Promise<void> {
+  const origin = ownOrigin(req);
+  const fromOwnPage = origin !== null && req.headers.origin === origin;
+  if (req.method !== 'POST' || req.headers[RELAY_MARKER_HEADER] !== '1' || !fromOwnPage) {
+    return send(res, 403, '{}');
+  }
   let request: RelayRequest | null = null;
   try {
     request = validRelayRequest(JSON.parse(await readRequestBody(req)));
@@ -86,6 +131,10 @@ async function relay(req: IncomingMessage, res: ServerResponse, client: HttpClie
     request = null;
   }
   if (request === null) return send(res, 400, '{}');
+  const target = new URL(request.url);
+  if (target.origin === origin && target.pathname === DEV_THREAT_FEED_PATH) {
+    return send(res, 200, JSON.stringify(await ownFeedReply(request, publicDir)));
+  }
   // A page that gives up (its deadline, a reload) closes the connection; the request stops with it.
   const abandoned = new AbortController();
   res.on('close', () => abandoned.abort());
@@ -99,14 +148,6 @@ async function relay(req: IncomingMessage, res: ServerResponse, client: HttpClie
   send(res, 200, JSON.stringify(reply));
 }
 
-/** The packaged list one version up, so an update check in the browser has something to apply. */
-async function feed(res: ServerResponse, publicDir: string): Promise<void> {
-  const packaged = JSON.parse(await readFile(join(publicDir, 'assets/data/threat_data.json'), 'utf8'));
-  packaged.version = (typeof packaged.version === 'number' ? Math.trunc(packaged.version) : 0) + 1;
-  packaged.updatedAt = `${packaged.updatedAt ?? ''} (development feed)`.trim();
-  send(res, 200, JSON.stringify(packaged));
-}
-
 export function networkMiddleware(
   publicDir: string,
   client: HttpClient = new NodeHttpClient(),
@@ -115,7 +156,10 @@ export function networkMiddleware(
     const path = (req.url ?? '').split('?')[0];
     if (path !== RELAY_PATH && path !== DEV_THREAT_FEED_PATH) return next();
     if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, '{}');
-    const work = path === RELAY_PATH ? relay(req, res, client) : feed(res, publicDir);
+    const work =
+      path === RELAY_PATH
+        ? relay(req, res, client, publicDir)
+        : feedText(publicDir).then((text) => send(res, 200, text));
     work.catch((error: unknown) => {
       if (!res.headersSent) send(res, 500, String(error), 'text/plain');
       else res.end();

@@ -7,6 +7,7 @@ import { errorText } from '../../core/utils/error_text';
 import { AppHaptics } from '../../core/utils/haptics';
 import { SettingsRepository } from '../../data/repositories/settings_repository';
 import type { NativeBridge } from '../../services/platform/native_bridge';
+import { ThreatDataService } from '../../services/threat_data/threat_data_service';
 import { HistoryController } from '../../state/history_controller';
 import { SettingsController } from '../../state/settings_controller';
 import { AppCard, confirmDestructiveAction, KitColors, showAppSnack } from '../../widgets/app_widgets';
@@ -26,6 +27,7 @@ export function DataControls({ strings, bridge }: { strings: Strings; bridge: Na
   const history = read(HistoryController);
   const settings = read(SettingsController);
   const repository = read(SettingsRepository);
+  const threatData = read(ThreatDataService);
   const navigator = useAppNavigator();
   const haptics = AppHaptics.of();
   const mounted = useMountedRef();
@@ -56,6 +58,7 @@ export function DataControls({ strings, bridge }: { strings: Strings; bridge: Na
     while (navigator.canPop) navigator.pop();
     try {
       await repository.wipe();
+      await threatData.deleteDownload();
       await history.load();
       await settings.load();
       if (watching) await bridge.setInstallWatch(false);

@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppObjectFactories } from '../../app/app_entry_state';
 import { Strings } from '../../core/l10n/strings';
 import { Provide, watch } from '../../core/provider';
+import type { SettingsRepository } from '../../data/repositories/settings_repository';
 import { NodeAssets } from '../../platform/assets/node_assets';
 import { MemoryFiles } from '../../platform/files/memory_files';
 import { FakeHaptics } from '../../platform/haptics/fake_haptics';
@@ -22,6 +25,7 @@ import { THRESHOLD_NOTE } from './threshold_card';
 
 const EN = new Strings('en');
 const HI = new Strings('hi');
+const THREAT_CACHE = '/app_support/threat_data.json';
 
 afterEach(() => {
   appNavigatorKey.current = null;
@@ -230,34 +234,31 @@ type Controls = Awaited<ReturnType<typeof renderInApp>>['controls'];
 interface Feed {
   current: number;
   fail?: boolean;
+  /** Served instead of the packaged list at `current`. */
+  body?: string;
 }
 
-/** A threat feed that serves a list of `feed.current`; the packaged list is version 2. */
-function feedOptions(feed: Feed) {
+const PACKAGED_LIST = readFileSync(join(process.cwd(), 'public/assets/data/threat_data.json'), 'utf8');
+
+/** A threat feed that serves the packaged list at version `feed.current`; the packaged list is version 2. */
+function feedOptions(feed: Feed, files = new MemoryFiles()) {
   const client: HttpClient = {
     async send(): Promise<HttpResponse> {
       if (feed.fail) throw new Error('offline');
-      const list = {
-        version: feed.current,
-        updatedAt: '2027-02-01',
-        brands: [],
-        officialApps: [],
-        loanApps: [],
-      };
-      return { status: 200, headers: {}, body: JSON.stringify(list) };
+      const list = { ...JSON.parse(PACKAGED_LIST), version: feed.current, updatedAt: '2027-02-01' };
+      return { status: 200, headers: {}, body: feed.body ?? JSON.stringify(list) };
     },
   };
+  const service = (repository: SettingsRepository) =>
+    new ThreatDataService(repository, {
+      assets: new NodeAssets(),
+      files,
+      feedUrl: 'https://feed.example/threat_data.json',
+      createHttpClient: () => client,
+    });
   return {
-    wrap: (factories: AppObjectFactories): AppObjectFactories => ({
-      ...factories,
-      threatData: (repository) =>
-        new ThreatDataService(repository, {
-          assets: new NodeAssets(),
-          files: new MemoryFiles(),
-          feedUrl: 'https://feed.example/threat_data.json',
-          createHttpClient: () => client,
-        }),
-    }),
+    service,
+    wrap: (factories: AppObjectFactories): AppObjectFactories => ({ ...factories, threatData: service }),
   };
 }
 
@@ -293,7 +294,6 @@ describe('threat list', () => {
     await user.click(screen.getByRole('button', { name: EN.checkForUpdatesNow }));
     expect(await screen.findByText('Updated to list v9.')).toBeVisible();
     expect(screen.getByText('v9 (downloaded) · 2027-02-01')).toBeVisible();
-    expect(screen.getByText('0 brands · 0 official apps · 0 lenders')).toBeVisible();
     expect(screen.getByText('Just now')).toBeVisible();
     expect(reassessed).toBe(1);
   });
@@ -316,6 +316,18 @@ describe('threat list', () => {
       await user.click(screen.getByRole('button', { name: EN.checkForUpdatesNow }));
     });
     await waitFor(() => expect(screen.getAllByText('Update check failed: offline')).toHaveLength(2));
+  });
+
+  it('a feed of only a version is refused, says why and leaves the packaged list in force', async () => {
+    const feed: Feed = { current: 1 };
+    const { entry, user } = await renderSettings(feedOptions(feed));
+    const packaged = entry.threatData.data;
+    feed.body = '{"version": 3}';
+    await user.click(screen.getByRole('button', { name: EN.checkForUpdatesNow }));
+    const refusal = 'Update check failed: The downloaded list was refused: it has no "phrases" list';
+    await waitFor(() => expect(screen.getAllByText(refusal)).toHaveLength(2));
+    expect(screen.getByText(`v${packaged.version} (bundled) · ${packaged.updatedAt}`)).toBeVisible();
+    expect(entry.threatData.data).toBe(packaged);
   });
 
   it('the button is disabled while a check runs', async () => {
@@ -371,10 +383,16 @@ function Root() {
 }
 
 describe('delete all', () => {
-  it('leaves the user on the welcome screen with default settings and an empty history', async () => {
-    const { entry, user } = await renderInApp(<Root />).then((app) => ({ ...app, user: userEvent.setup() }));
+  it('leaves the user on the welcome screen with default settings, an empty history and no downloaded list', async () => {
+    const files = new MemoryFiles();
+    const threatFeed = feedOptions({ current: 9 }, files);
+    const { entry, user } = await renderInApp(<Root />, threatFeed).then((app) => ({
+      ...app,
+      user: userEvent.setup(),
+    }));
     await user.click(screen.getByRole('button', { name: 'Get Started' }));
     const settings = entry.settings;
+    expect([entry.threatData.source, await files.exists(THREAT_CACHE)]).toEqual(['downloaded', true]);
     await act(async () => {
       await settings.setLanguage('hi');
       await settings.setThemeMode('dark');
@@ -419,6 +437,12 @@ describe('delete all', () => {
     });
     expect(entry.history.scans).toEqual([]);
     expect(await entry.settingsRepository.read('threat_data_last_check')).toBeNull();
+    expect([await files.exists(THREAT_CACHE), entry.threatData.lastCheck]).toEqual([false, null]);
+    // The next start runs on the packaged list.
+    const next = threatFeed.service(entry.settingsRepository);
+    await next.load();
+    const packagedVersion = JSON.parse(PACKAGED_LIST).version;
+    expect([next.source, next.data.version, next.lastCheck]).toEqual(['bundled', packagedVersion, null]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ThreatData, ThreatDataFormatError } from './threat_data';
+import { MAX_PHRASE_LENGTH, ThreatData, ThreatDataFormatError } from './threat_data';
 
 const good = {
   version: 3.9,
@@ -93,6 +93,21 @@ describe('ThreatData.fromJson', () => {
       ['234', 'Nigeria'],
       ['+44', 'UK'],
     ]);
+  });
+
+  it('drops phrases that are blank, only punctuation or absurdly long, and keeps the rest', () => {
+    const longest = 'x'.repeat(MAX_PHRASE_LENGTH);
+    const data = ThreatData.fromJson({
+      version: 4,
+      phrases: {
+        otp: [' ', '', '.', '!!! ...', '\u200b', 'share otp', `${longest}y`, longest, ' otp '],
+        kyc: ['केवाईसी', '।', 7],
+      },
+      brands: [{ keyword: 'sbi', brand: 'SBI' }],
+    });
+    expect(data.phrasesFor('otp')).toEqual(['share otp', longest, ' otp ']);
+    expect(data.phrasesFor('kyc')).toEqual(['केवाईसी', '7']);
+    expect([data.version, data.brands.length]).toEqual([4, 1]);
   });
 
   it('upper-cases a published digest and keeps its separators', () => {

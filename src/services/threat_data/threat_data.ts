@@ -147,11 +147,20 @@ export class ThreatData implements ThreatDataFields {
   }
 }
 
+/** Far above the longest real phrase (a few words), far below a text that could match nothing else. */
+export const MAX_PHRASE_LENGTH = 120;
+
+// A phrase with no letter or digit (blank, a dot) would be found in nearly every message.
+function isUsablePhrase(phrase: string): boolean {
+  return phrase.length <= MAX_PHRASE_LENGTH && /[\p{L}\p{N}]/u.test(phrase);
+}
+
 function readPhrases(phrases: JsonObject | null): Map<string, readonly string[]> {
   const result = new Map<string, readonly string[]>();
   if (phrases === null) return result;
   for (const [category, list] of Object.entries(phrases)) {
-    result.set(category, Object.freeze(lowerAll(stringList(list, `threat list.phrases.${category}`))));
+    const read = lowerAll(stringList(list, `threat list.phrases.${category}`));
+    result.set(category, Object.freeze(read.filter(isUsablePhrase)));
   }
   return result;
 }

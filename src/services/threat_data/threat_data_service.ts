@@ -9,6 +9,8 @@ import { createFilesPort } from '../../platform/files/create_files_port';
 import type { FilesPort } from '../../platform/files/files_port';
 import { createHttpClient } from '../../platform/http/create_http_client';
 import type { HttpClient } from '../../platform/http/http_client';
+import type { JsonObject } from './json_fields';
+import { ListStandard } from './list_standard';
 import { ThreatData } from './threat_data';
 import { configuredFeedUrl } from './threat_feed';
 
@@ -71,6 +73,7 @@ export class ThreatDataService extends ChangeNotifier {
   private readonly clock: Clock;
   private readonly feedUrl: string | null;
   private readonly limits: FeedLimits;
+  private standard: ListStandard = ListStandard.versionOnly;
 
   constructor(
     readonly settingsRepository: LastCheckStore,
@@ -89,20 +92,32 @@ export class ThreatDataService extends ChangeNotifier {
   async load(): Promise<void> {
     // The three reads go side by side; they are applied in this order, as if read in turn.
     const bundledText = this.assets.readText(THREAT_DATA_ASSET);
-    const cachedList = this._readCache();
+    const cachedDocument = this._readCache();
     const lastCheckRead = this.settingsRepository.readInt(LAST_CHECK_KEY, { fallback: 0 });
     // A read left unawaited when an earlier one fails must not reject unhandled.
     lastCheckRead.catch(() => undefined);
     try {
-      const bundled = ThreatData.fromJson(JSON.parse(await bundledText));
+      const bundledDocument: unknown = JSON.parse(await bundledText);
+      const bundled = ThreatData.fromJson(bundledDocument);
+      this.standard = ListStandard.of(bundledDocument as JsonObject, bundled);
       this._apply(bundled, 'bundled');
-      const cached = await cachedList;
+      const cached = this._trustedCache(await cachedDocument, bundled.version);
       if (cached !== null && cached.version > bundled.version) this._apply(cached, 'downloaded');
       const lastCheck = await lastCheckRead;
       if (lastCheck > 0) this.lastCheck = lastCheck;
     } catch (error) {
       this.lastError = `Could not load threat data: ${errorText(error)}`;
     }
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes the cached download and forgets the last check, as a wipe of the stored data does with
+   * its stored time: the next start runs on the packaged list and checks for an update.
+   */
+  async deleteDownload(): Promise<void> {
+    await this.files.delete(await this._cachePath());
+    this.lastCheck = null;
     this.notifyListeners();
   }
 
@@ -174,7 +189,7 @@ export class ThreatDataService extends ChangeNotifier {
     });
     if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
     const body = response.body ?? '';
-    const list = ThreatData.fromJson(JSON.parse(body));
+    const list = this.standard.accept(JSON.parse(body), this.data.version);
     if (state.abandoned || list.version <= this.data.version) return false;
     await this._writeCache(body);
     if (state.abandoned) return false;
@@ -188,11 +203,22 @@ export class ThreatDataService extends ChangeNotifier {
     ThreatData.current = list;
   }
 
-  private async _readCache(): Promise<ThreatData | null> {
+  /** The decoded cache, or null when there is none or it is not JSON. */
+  private async _readCache(): Promise<unknown> {
     try {
       const path = await this._cachePath();
       if (!(await this.files.exists(path))) return null;
-      return ThreatData.fromJson(JSON.parse(await this.files.readText(path)));
+      return JSON.parse(await this.files.readText(path));
+    } catch {
+      return null;
+    }
+  }
+
+  // A cache that is unreadable, or that the packaged list shows to be gutted, gives way to it.
+  private _trustedCache(document: unknown, bundledVersion: number): ThreatData | null {
+    if (document === null) return null;
+    try {
+      return this.standard.accept(document, bundledVersion);
     } catch {
       return null;
     }
