@@ -49,6 +49,10 @@ function hostileShapes(scanner, analyzer) {
         ['"a-a-a-…"', 'a-'.repeat(HOSTILE_CHARS / 2)],
         ['a link with a run of dots', dotted('https://x.com')],
         ['a bare link with a run of dots', dotted('x.com/')],
+        // What the text is normalised through before it is matched.
+        ['letters split by zero-width spaces', 'a\u200b'.repeat(HOSTILE_CHARS / 2)],
+        ['a run of mixed white space', ' \n\u00a0\t'.repeat(HOSTILE_CHARS / 4)],
+        ['full-width letters', 'ａ'.repeat(HOSTILE_CHARS)],
       ],
     ],
     [

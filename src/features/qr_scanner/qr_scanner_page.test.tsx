@@ -305,6 +305,32 @@ describe('UpiResultPage', () => {
     expect(within(sheet).getByText('"asha@ybl"')).toBeVisible();
   });
 
+  it.each([
+    ['4999.999', 'more than two decimals'],
+    ['-5000', 'below zero'],
+  ])('an amount of %s is not shown to pay, and is warned of in the warning colour', async (am, reason) => {
+    const headlineColour = async (code: string) => {
+      const { view } = await checkCode(code, 'Check payment');
+      const colour = getComputedStyle(
+        await screen.findByRole('heading', { level: 2, name: /^You would PAY/ }),
+      ).color;
+      view.unmount();
+      return colour;
+    };
+    const review = await headlineColour('upi://pay?pa=asha@newbank&pn=Asha%20Stores&am=250');
+    const fine = await headlineColour('upi://pay?pa=asha@ybl&pn=Asha%20Stores&am=250');
+
+    const { user } = await checkCode(`upi://pay?pa=asha@ybl&pn=Asha%20Stores&am=${am}`, 'Check payment');
+    const headline = await screen.findByRole('heading', { level: 2, name: /^You would PAY/ });
+    expect(headline).toHaveTextContent(/^You would PAY \(amount cannot be trusted\)$/);
+    expect([getComputedStyle(headline).color, review === fine]).toEqual([review, false]);
+    expect(screen.getByText('Amount that cannot be trusted')).toBeVisible();
+    expect(screen.getByText(new RegExp(`^The code asks for ₹${am}, .*${reason}`))).toBeVisible();
+    expect(screen.queryByText(/₹5000/)).toBeNull();
+    const sheet = await sharedCard(user);
+    expect(within(sheet).getByText('Pays Asha Stores (amount cannot be trusted)')).toBeVisible();
+  });
+
   it('shows the payee, address, handle, note and type, and one row per observation', async () => {
     await checkCode('upi://collect?pa=9876543210@zzpay&tn=Refund', 'Check payment');
     await screen.findByText('UPI payment check');

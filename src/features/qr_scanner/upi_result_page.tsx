@@ -16,13 +16,15 @@ import {
 import { ShareCardData, ShareResultButton } from '../../widgets/share_card';
 import { useTextShade } from '../../widgets/text_shade';
 
-/** An amount above 0, else null: 0 means the payer types the amount. */
-function fixedAmount(payment: UpiPayment): number | null {
-  return payment.amount !== null && payment.amount > 0 ? payment.amount : null;
-}
-
 function rupees(amount: number): string {
   return Number.isInteger(amount) ? amount.toFixed(0) : amount.toFixed(2);
+}
+
+/** Names no figure for an untrusted amount: what an app would make of it is not known. */
+function headline(payment: UpiPayment): string {
+  if (payment.hasUntrustedAmount) return 'You would PAY (amount cannot be trusted)';
+  const amount = payment.fixedAmount;
+  return amount !== null ? `You would PAY ₹${rupees(amount)}` : 'You would PAY (amount typed by you)';
 }
 
 function bankHandle(payment: UpiPayment): string {
@@ -38,11 +40,15 @@ function paymentType(payment: UpiPayment): string {
 
 /** The UPI payment request as a card to share. */
 export function upiShareCard(payment: UpiPayment): ShareCardData {
-  const amount = fixedAmount(payment);
+  const amount = payment.fixedAmount;
   const payee = payment.pn ?? payment.pa;
   return new ShareCardData({
     kind: 'QR / UPI check',
-    headline: amount !== null ? `Pays ₹${Math.round(amount)} to ${payee}` : `Pays ${payee}`,
+    headline: payment.hasUntrustedAmount
+      ? `Pays ${payee} (amount cannot be trusted)`
+      : amount !== null
+        ? `Pays ₹${Math.round(amount)} to ${payee}`
+        : `Pays ${payee}`,
     level: payment.level,
     reasons: payment.observations().map((observation) => observation.title),
     quote: payment.pa,
@@ -76,13 +82,12 @@ function ObservationRow({ observation }: { observation: UpiObservation }) {
 function PaymentCheck({ payment }: { payment: UpiPayment }) {
   const theme = useTheme();
   const color = RiskPalette.color(payment.level, theme);
-  const amount = fixedAmount(payment);
   const shade = useTextShade();
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <AppCard>
         <Typography component="h2" variant="titleLarge" sx={{ color: shade(color) }}>
-          {amount !== null ? `You would PAY ₹${rupees(amount)}` : 'You would PAY (amount typed by you)'}
+          {headline(payment)}
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mt: '6px', mb: '8px' }}>
           Scanning never gives you money. Only continue if you meant to pay this person or shop.

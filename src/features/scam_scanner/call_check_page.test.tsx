@@ -41,12 +41,34 @@ describe('CallCheckPage', () => {
     ['98765 43210', 'Personal mobile number'],
     ['+92 300 1234567', /^Foreign number/],
     ['1800 180 1111', 'Toll-free number'],
-    ['12', 'Unrecognised number format'],
+    ['12345', 'Unrecognised number format'],
+    ['0000000000', 'Unrecognised number format'],
   ])('judges %s', async (number, title) => {
     await renderInApp(<CallCheckPage />);
     await userEvent.type(numberField(), number);
     expect(screen.getByRole('heading', { name: title })).toBeVisible();
   });
+
+  it.each(['+', '00', '12'])(
+    'says %j is not a number and judges nothing until digits follow',
+    async (typed) => {
+      await renderInApp(<CallCheckPage />);
+      await userEvent.type(numberField(), typed);
+      expect(numberField()).toHaveAccessibleDescription(
+        'Not a phone number: it has fewer than 3 digits. Type the number exactly as it appeared on the call screen.',
+      );
+      expect(numberField()).toBeInvalid();
+      expect(screen.getByText('Number ranges in India')).toBeVisible();
+      expect(screen.queryByRole('heading', { name: 'Result' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Share this result as an image' })).toBeNull();
+      expect(screen.queryByRole('heading', { name: /^Foreign number/ })).toBeNull();
+
+      await userEvent.type(numberField(), '92 300 1234567');
+      expect(numberField()).toBeValid();
+      expect(numberField()).not.toHaveAccessibleDescription();
+      expect(screen.getByRole('heading', { name: 'Result' })).toBeVisible();
+    },
+  );
 
   it('shares the first sentence of the detail and the number as typed, blanks kept', async () => {
     await renderInApp(<CallCheckPage />);

@@ -73,8 +73,11 @@ export function CallCheckPage() {
 
   const analyze = (text: string) => {
     setNumber(text);
-    setVerdict(text.trim() === '' ? null : CallNumberAnalyzer.analyze(text));
+    const judged = CallNumberAnalyzer.analyze(text);
+    setVerdict(judged === CallNumberAnalyzer.noNumber ? null : judged);
   };
+  // Too few digits: the field says so, and the ranges stay in place of a verdict.
+  const notANumber = verdict === CallNumberAnalyzer.notANumber;
 
   const paste = () => pasteClipboardText(clipboard, mounted, analyze);
 
@@ -95,6 +98,8 @@ export function CallCheckPage() {
           value={number}
           placeholder="+91 98765 43210, 1600xxxxxx, +92…"
           onChange={(event) => analyze(event.target.value)}
+          error={notANumber}
+          helperText={notANumber ? CallNumberAnalyzer.notANumber.detail : undefined}
           slotProps={{
             htmlInput: { 'aria-label': 'Phone number', inputMode: 'tel' },
             input: {
@@ -112,7 +117,7 @@ export function CallCheckPage() {
           </Button>
         </Box>
       </AppCard>
-      {verdict === null ? (
+      {verdict === null || notANumber ? (
         <>
           <SectionHeader title="Number ranges in India" />
           <NumberRangesCard />

@@ -236,6 +236,17 @@ describe('ScamScannerPage: result', () => {
     expect(within(sheet).queryByText(`"${CLEAN}"`)).toBeNull();
   });
 
+  it('judges a disguised message by how it reads, but shows and shares it as typed', async () => {
+    // Zero-width spaces inside the words and a line break inside the phrase.
+    const typed = 'Your acc\u200bount will be\nbl\u200bocked today';
+    await renderInApp(<ScamScannerPage initialText={typed} />);
+    expect(await screen.findByText('Account-blocking claim')).toBeVisible();
+    expect(screen.getByText('"account will be blocked"')).toBeVisible();
+    expect(messageField()).toHaveValue(typed);
+    const { sheet } = await openShareSheet();
+    expect(within(sheet).getByText('"Your acc\u200bount will be bl\u200bocked today"')).toBeInTheDocument();
+  });
+
   it.each([
     [KYC, 'http://bit.ly/kyc-upd'],
     // A bare domain reaches the link checker with its whole ending.

@@ -186,6 +186,11 @@ describe('on tesseract with Hindi and English', () => {
     expect(files.deleted).toEqual([CACHE_COPY]);
   }, 60_000);
 
+  it('reads a sentence that wraps in its bubble as two lines', async () => {
+    files.files.set('/wrapped.png', fixture('scam_sms_wrapped_en.png'));
+    expect(await service.recognize('/wrapped.png')).toContain('Your account will be\nblocked today');
+  }, 60_000);
+
   it('reads a scam screenshot of the simulated phone shared by content URI, and deletes its cache copy', async () => {
     const { phone, controls, bridge } = simulatedPhoneBridge();
     const phoneFiles = new SimulatedPhoneHostFiles(async () => phone);

@@ -18,6 +18,8 @@ describe('CallNumberAnalyzer.analyze', () => {
   it.each([
     ['', 'unknown', 'rire', 'No number given'],
     ['  \t ', 'unknown', 'rire', 'No number given'],
+    ['\u200b', 'unknown', 'rire', 'No number given'],
+    ['-()-', 'unknown', 'rire', 'No number given'],
     ['9876543210', 'indianMobile', 'medium', 'Personal mobile number'],
     ['09876543210', 'indianMobile', 'medium', 'Personal mobile number'],
     ['+91 98765 43210', 'indianMobile', 'medium', 'Personal mobile number'],
@@ -34,7 +36,19 @@ describe('CallNumberAnalyzer.analyze', () => {
     ['02212345678', 'indianLandline', 'low', 'Indian landline'],
     ['12345', 'unknown', 'medium', 'Unrecognised number format'],
     ['5876543210123', 'unknown', 'medium', 'Unrecognised number format'],
-    ['abc', 'unknown', 'medium', 'Unrecognised number format'],
+    // Three digits are the shortest numbers that call, and are judged.
+    ['112', 'unknown', 'medium', 'Unrecognised number format'],
+    ['1 2 1', 'unknown', 'medium', 'Unrecognised number format'],
+    ['abc123', 'unknown', 'medium', 'Unrecognised number format'],
+    // No calling code begins with 0: "00" then zeros, or "+0", is no foreign number.
+    ['0000000000', 'unknown', 'medium', 'Unrecognised number format'],
+    ['+0 123 456 789', 'unknown', 'medium', 'Unrecognised number format'],
+    ['+abc1234', 'unknown', 'medium', 'Unrecognised number format'],
+    // Read as seen: direction marks from a chat app, no-break spaces, full-width digits.
+    ['\u202a+91 98765 43210\u202c', 'indianMobile', 'medium', 'Personal mobile number'],
+    ['98765\u00a043210', 'indianMobile', 'medium', 'Personal mobile number'],
+    ['98765\u200b43210', 'indianMobile', 'medium', 'Personal mobile number'],
+    ['＋９１ ９８７６５ ４３２１０', 'indianMobile', 'medium', 'Personal mobile number'],
     // 12 characters starting 91 is Indian; 13 is not and is tried whole.
     ['9198765432101', 'unknown', 'medium', 'Unrecognised number format'],
   ])('%j is %s (%s)', (number, kind, level, title) => {
@@ -48,9 +62,8 @@ describe('CallNumberAnalyzer.analyze', () => {
     ['+92 1234567', 'Pakistan'],
     ['0092 21 1234567', 'Pakistan'],
     ['+1 202 555 0100', 'USA'],
-    ['+9', null],
     ['+44 20 7946 0958', null],
-    ['+', null],
+    ['+923', 'Pakistan mobile'],
   ])('%j is foreign, from %s', (number, country) => {
     const verdict = CallNumberAnalyzer.analyze(number);
     expect(verdict).toMatchObject({
@@ -61,4 +74,18 @@ describe('CallNumberAnalyzer.analyze', () => {
     });
     expect(verdict.detail).toContain('"digital arrest"');
   });
+
+  // "00" stands for "+", so "000" is "+0": one digit.
+  it.each(['+', '00', '000', '+9', '12', '+91', '0 0', 'abc', '+abc12'])(
+    '%j has too few digits to be a number, and is not judged',
+    (text) => {
+      expect(CallNumberAnalyzer.analyze(text)).toBe(CallNumberAnalyzer.notANumber);
+      expect(CallNumberAnalyzer.notANumber).toMatchObject({
+        kind: 'unknown',
+        level: 'rire',
+        title: 'Not a phone number',
+        country: null,
+      });
+    },
+  );
 });

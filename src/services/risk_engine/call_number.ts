@@ -1,5 +1,6 @@
 import type { RiskLevel } from '../../core/theme/risk_palette';
 import { ThreatData } from '../threat_data/threat_data';
+import { normalizeForMatching } from './text_normalizer';
 
 export type CallerKind =
   | 'verifiedService'
@@ -39,6 +40,16 @@ const NO_NUMBER = new CallerVerdict(
   'rire',
   'No number given',
   'Type the number exactly as it appeared on the call screen.',
+);
+
+// The shortest numbers that do call are three digits long: 112, 100 and the operators' 121 and 198.
+const FEWEST_DIGITS = 3;
+
+const NOT_A_NUMBER = new CallerVerdict(
+  'unknown',
+  'rire',
+  'Not a phone number',
+  `Not a phone number: it has fewer than ${FEWEST_DIGITS} digits. Type the number exactly as it appeared on the call screen.`,
 );
 
 const UNRECOGNISED = new CallerVerdict(
@@ -120,14 +131,23 @@ function foreignCountry(digits: string): string | null {
 
 /** Classifies a caller's number by the Indian numbering plan. Reads the threat list in force. */
 export const CallNumberAnalyzer = Object.freeze({
+  /** The verdict on a text with nothing in it to read. */
+  noNumber: NO_NUMBER,
+  /** The verdict on a text with too few digits to be a number: nothing is judged. */
+  notANumber: NOT_A_NUMBER,
+
   analyze(number: string): CallerVerdict {
-    let cleaned = number.trim().replace(/[\s\-()]/g, '');
+    // Read as it is seen: a number copied from a chat often carries direction marks around it.
+    let cleaned = normalizeForMatching(number).replace(/[\s\-()]/g, '');
     if (cleaned.startsWith('00')) cleaned = `+${cleaned.slice(2)}`;
     if (cleaned === '') return NO_NUMBER;
+    if ((cleaned.match(/\d/g)?.length ?? 0) < FEWEST_DIGITS) return NOT_A_NUMBER;
     const { national, indian } = nationalPart(cleaned);
     if (!cleaned.startsWith('+') || indian) {
       return NATIONAL_RANGES.find(([range]) => range.test(national))?.[1] ?? UNRECOGNISED;
     }
+    // No calling code begins with 0, so "+0…" (or "0000…") is no foreign number.
+    if (!/^\+[1-9]/.test(cleaned)) return UNRECOGNISED;
     const country = foreignCountry(cleaned.slice(1));
     return new CallerVerdict(
       'international',

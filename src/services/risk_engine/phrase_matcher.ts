@@ -1,3 +1,5 @@
+import { normalizeForMatching } from './text_normalizer';
+
 const DEVANAGARI = /[\u0900-\u097f]/;
 
 // Devanagari letters, vowel signs and other marks: the block less the dandas, the digits and the
@@ -7,7 +9,9 @@ const DEVANAGARI_WORD = '\\u0900-\\u0963\\u0971-\\u097f';
 /**
  * Whole-word matching of phrases: a phrase counts only where no ASCII letter or digit touches it.
  * A phrase written in Devanagari is also kept from touching a Devanagari letter or vowel sign, so
- * that a Hindi word is not found inside a longer one.
+ * that a Hindi word is not found inside a longer one. A phrase is matched in its normalised form
+ * (`normalizeForMatching`), as the text must be, so that a list entry typed with a joiner or a
+ * precomposed nukta letter still meets the same word typed without.
  */
 export class PhraseMatcher {
   /** One compiled pattern per distinct phrase, kept for the life of the process. */
@@ -19,8 +23,9 @@ export class PhraseMatcher {
   static patternFor(phrase: string): RegExp {
     let pattern = PhraseMatcher._cache.get(phrase);
     if (pattern === undefined) {
-      const literal = phrase.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
-      const edge = DEVANAGARI.test(phrase) ? `a-z0-9${DEVANAGARI_WORD}` : 'a-z0-9';
+      const normalized = normalizeForMatching(phrase);
+      const literal = normalized.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
+      const edge = DEVANAGARI.test(normalized) ? `a-z0-9${DEVANAGARI_WORD}` : 'a-z0-9';
       pattern = new RegExp(`(?<![${edge}])${literal}(?![${edge}])`, 'i');
       PhraseMatcher._cache.set(phrase, pattern);
     }
@@ -28,26 +33,25 @@ export class PhraseMatcher {
   }
 
   /**
-   * The phrases found in the text, in the order given (a repeated phrase is reported again).
-   * An empty phrase is never found: it would otherwise match almost every text.
+   * The phrases found in the text, in the order given (a repeated phrase is reported again, and
+   * as written, not as normalised). The text must already be normalised. A phrase that is empty
+   * once normalised is never found: it would otherwise match almost every text.
    */
   static matches(text: string, phrases: readonly string[]): string[] {
     // A pattern can only match where the upper-cased phrase stands in the upper-cased text (the
     // pattern's case folding is upper-casing), and a plain search is far cheaper than a pattern
     // scan, so most of a long list costs one search each.
     const upper = text.toUpperCase();
-    return phrases.filter(
-      (phrase) =>
-        phrase !== '' &&
-        upper.includes(PhraseMatcher._upperOf(phrase)) &&
-        PhraseMatcher.patternFor(phrase).test(text),
-    );
+    return phrases.filter((phrase) => {
+      const wanted = PhraseMatcher._upperOf(phrase);
+      return wanted !== '' && upper.includes(wanted) && PhraseMatcher.patternFor(phrase).test(text);
+    });
   }
 
   private static _upperOf(phrase: string): string {
     let upper = PhraseMatcher._upper.get(phrase);
     if (upper === undefined) {
-      upper = phrase.toUpperCase();
+      upper = normalizeForMatching(phrase).toUpperCase();
       PhraseMatcher._upper.set(phrase, upper);
     }
     return upper;

@@ -13,6 +13,7 @@ import { extractUrls } from './message_links';
 import { PhraseMatcher } from './phrase_matcher';
 import { saturatingScore } from './saturating_score';
 import { PHRASE_CATEGORIES } from './scam_phrases';
+import { normalizeForMatching } from './text_normalizer';
 
 /** One finding about a message, with the phrases or links that caused it. */
 export class ScamIndicator {
@@ -153,10 +154,15 @@ function classify(ids: ReadonlySet<string>): string | null {
 
 /** Offline judgement of a message's text: scam phrases by category and the links it carries. */
 export const ScamTextScanner = Object.freeze({
-  /** Reads the threat list in force at the moment it runs. */
+  /**
+   * Reads the threat list in force at the moment it runs. Phrases and links are looked for in the
+   * text as a person reads it, so hidden characters, look-alike letters and line breaks (a
+   * screenshot's text wraps) cannot split them.
+   */
   analyze(text: string): ScamFinding {
-    const lower = text.toLowerCase();
-    const urls = extractUrls(text);
+    const readable = normalizeForMatching(text);
+    const lower = readable.toLowerCase();
+    const urls = extractUrls(readable);
     const indicators: ScamIndicator[] = [];
     for (const category of PHRASE_CATEGORIES) {
       const matched = PhraseMatcher.matches(lower, phrasesOf(category.id, category.phrases));

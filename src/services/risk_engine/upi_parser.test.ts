@@ -158,6 +158,49 @@ describe('UpiPayment.observations and level', () => {
     expect(parsed(text).level).toBe(level);
   });
 
+  const UNTRUSTED = 'This QR makes you pay; its amount cannot be trusted';
+  it.each([
+    ['4999.999', 'medium', 'more than two decimals'],
+    ['5000.001', 'medium', 'more than two decimals'],
+    ['0.001', 'medium', 'more than two decimals'],
+    ['1e-7', 'medium', 'more than two decimals'],
+    ['-5000', 'medium', 'below zero'],
+    ['-0.5', 'medium', 'below zero'],
+    ['-5000.555', 'medium', 'below zero'],
+  ])('an amount of %s cannot be trusted: rated %s, with no figure to pay', (am, level, reason) => {
+    const payment = parsed(`upi://pay?pa=shop@ybl&pn=Shop&am=${am}`);
+    const [first, untrusted, ...rest] = payment.observations();
+    expect([payment.hasUntrustedAmount, payment.fixedAmount, payment.level]).toEqual([true, null, level]);
+    expect([first.title, first.level]).toEqual([UNTRUSTED, 'low']);
+    expect([untrusted.title, untrusted.level]).toEqual(['Amount that cannot be trusted', 'medium']);
+    expect(untrusted.detail).toContain(`The code asks for ₹${Number(am)}, `);
+    expect(untrusted.detail).toContain(reason);
+    // Not shown rounded, and never taken for a large fixed amount either.
+    expect(rest).toEqual([]);
+  });
+
+  it.each([
+    ['4999.99', 4999.99, 'This QR makes you PAY ₹4999.99'],
+    ['4999.990', 4999.99, 'This QR makes you PAY ₹4999.99'],
+    ['0.01', 0.01, 'This QR makes you PAY ₹0.01'],
+    ['-0', null, 'This QR makes you pay; the amount is entered by you'],
+    ['0.00', null, 'This QR makes you pay; the amount is entered by you'],
+  ])('an amount of %s is in rupees and paise: %s', (am, fixed, title) => {
+    const payment = parsed(`upi://pay?pa=shop@ybl&pn=Shop&am=${am}`);
+    expect([payment.hasUntrustedAmount, payment.fixedAmount]).toEqual([false, fixed]);
+    expect(payment.observations().map((observation) => observation.title)).toEqual([title]);
+  });
+
+  it('adds the untrusted amount to the other warnings: with an unlisted handle it is high', () => {
+    const payment = parsed('upi://pay?pa=shop@newbank&pn=Shop&am=4999.999');
+    expect(payment.observations().map((observation) => observation.level)).toEqual([
+      'low',
+      'medium',
+      'medium',
+    ]);
+    expect(payment.level).toBe('high');
+  });
+
   it('names the amount in the large-amount detail and the refund trick in the first', () => {
     const [first, large] = parsed('upi://pay?pa=a@ybl&pn=A&am=12000.25').observations();
     expect(first.detail).toBe(

@@ -87,21 +87,44 @@ export class UpiPayment {
     return this.mc !== null && this.mc !== '' && this.mc !== '0000';
   }
 
+  /**
+   * An amount no payment app can take as written: below zero, or finer than paise. An app may
+   * round it or refuse it, so no figure shown for it would be the one paid.
+   */
+  get hasUntrustedAmount(): boolean {
+    return this.amount !== null && (this.amount < 0 || Number(this.amount.toFixed(2)) !== this.amount);
+  }
+
+  /** The amount the payer would be made to pay; none when the payer types it or it is untrusted. */
+  get fixedAmount(): number | null {
+    return this.amount !== null && this.amount > 0 && !this.hasUntrustedAmount ? this.amount : null;
+  }
+
   get isPhoneNumberVpa(): boolean {
     return /^\d{10}@/.test(this.pa) || /^\+?91\d{10}@/.test(this.pa);
   }
 
   observations(): UpiObservation[] {
-    const amount = this.amount !== null && this.amount > 0 ? this.amount : null;
+    const amount = this.fixedAmount;
     const result = [
       new UpiObservation(
         'low',
-        amount === null
-          ? 'This QR makes you pay; the amount is entered by you'
-          : `This QR makes you PAY ₹${UpiPayment._formatAmount(amount)}`,
+        this._amountTitle(),
         'Scanning a QR never gives you money. If someone said you would receive a refund, prize or deposit by scanning, that is the scam.',
       ),
     ];
+    if (this.amount !== null && this.hasUntrustedAmount) {
+      const written = `The code asks for ₹${this.amount}`;
+      result.push(
+        new UpiObservation(
+          'medium',
+          'Amount that cannot be trusted',
+          this.amount < 0
+            ? `${written}, an amount below zero. No genuine request does that; your UPI app may refuse it or read it differently. Do not pay through this code.`
+            : `${written}, with more than two decimals. Rupee amounts stop at paise; your UPI app may round it or refuse it. Do not pay through this code.`,
+        ),
+      );
+    }
     if (this.mode === 'collect') {
       result.push(
         new UpiObservation(
@@ -174,6 +197,14 @@ export class UpiPayment {
     const mediums = levels.filter((level) => level === 'medium').length;
     if (levels.includes('high') || mediums >= 2) return 'high';
     return mediums === 1 ? 'medium' : 'low';
+  }
+
+  private _amountTitle(): string {
+    if (this.hasUntrustedAmount) return 'This QR makes you pay; its amount cannot be trusted';
+    const amount = this.fixedAmount;
+    return amount === null
+      ? 'This QR makes you pay; the amount is entered by you'
+      : `This QR makes you PAY ₹${UpiPayment._formatAmount(amount)}`;
   }
 
   private static _formatAmount(amount: number): string {
