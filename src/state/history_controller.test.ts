@@ -58,7 +58,7 @@ describe('HistoryController.load', () => {
 
   it('returns at once while a load runs', async () => {
     const { controller, repository } = await setUp();
-    const history = vi.spyOn(repository, 'history');
+    const history = vi.spyOn(repository, 'readHistory');
     const first = controller.load();
     await controller.load();
     expect(controller.loading).toBe(true);
@@ -67,14 +67,26 @@ describe('HistoryController.load', () => {
     expect(controller.scans).toHaveLength(2);
   });
 
-  it('keeps the old list when a load fails, and clears the flag', async () => {
+  it('keeps the old list when a load fails, holds the error, and drops it at the next load', async () => {
     const { controller, repository, loadingSeen } = await setUp();
     await controller.load();
-    vi.spyOn(repository, 'history').mockRejectedValueOnce(new Error('disk'));
+    vi.spyOn(repository, 'readHistory').mockRejectedValueOnce(new Error('disk'));
     await expect(controller.load()).resolves.toBeUndefined();
     expect(controller.scans).toHaveLength(2);
+    expect(controller.error).toBe('disk');
     expect(controller.loading).toBe(false);
     expect(loadingSeen).toEqual([true, false, true, false]);
+    await controller.load();
+    expect(controller.error).toBeNull();
+  });
+
+  it('counts the stored checks that could not be read until a clear removes them', async () => {
+    const { controller, repository } = await setUp();
+    vi.spyOn(repository, 'readHistory').mockResolvedValueOnce({ records: [], unreadable: 2 });
+    await controller.load();
+    expect(controller.unreadable).toBe(2);
+    await controller.clear();
+    expect(controller.unreadable).toBe(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../core/observable';
+import { errorText } from '../core/utils/error_text';
 import type { AppSnapshot, FindingRecord, ScanRecord } from '../data/database/rows';
 import type { ScanRepository } from '../data/repositories/scan_repository';
 
@@ -6,6 +7,10 @@ import type { ScanRepository } from '../data/repositories/scan_repository';
 export class HistoryController extends ChangeNotifier {
   /** What the last successful load, delete or clear left; a new check appears after the next load. */
   scans: readonly ScanRecord[] = [];
+  /** Stored checks of the last load whose rows could not be read, and so are not in `scans`. */
+  unreadable = 0;
+  /** Why the last load failed; none once a load succeeds. */
+  error: string | null = null;
   loading = false;
 
   constructor(readonly scanRepository: ScanRepository) {
@@ -17,9 +22,13 @@ export class HistoryController extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     try {
-      this.scans = await this.scanRepository.history();
-    } catch {
-      // The list on screen stays; the history screen offers its own way to try again.
+      const read = await this.scanRepository.readHistory();
+      this.scans = read.records;
+      this.unreadable = read.unreadable;
+      this.error = null;
+    } catch (e) {
+      // The list stays as it was; the screen says that it could not be read.
+      this.error = errorText(e);
     } finally {
       this.loading = false;
       this.notifyListeners();
@@ -37,6 +46,7 @@ export class HistoryController extends ChangeNotifier {
   async clear(): Promise<void> {
     await this.scanRepository.clearHistory();
     this.scans = [];
+    this.unreadable = 0;
     this.notifyListeners();
   }
 

@@ -41,6 +41,7 @@ class HeldScanner extends AppScannerService {
 
   override async scan(): Promise<void> {
     if (this.failure !== null) throw this.failure;
+    this.readCount++;
   }
 }
 
@@ -85,6 +86,22 @@ function phone(apps: () => AppMapFields[]): HostScript {
     getSpecialAccess: () => ({ accessibility: [], notificationListeners: [], deviceAdmins: [] }),
     getInstalledApps: () => apps().map(appMap),
   };
+}
+
+/** The phone whose app list waits until `release` is called. */
+function gatedPhone(): { script: HostScript; release: () => void } {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const script = {
+    ...phone(() => PHONE),
+    getInstalledApps: async () => {
+      await gate;
+      return PHONE.map(appMap);
+    },
+  };
+  return { script, release: () => release() };
 }
 
 const PHONE: AppMapFields[] = [
@@ -355,9 +372,9 @@ describe('SecurityController.runScan', () => {
     expect((await repository.history())[0].summary).toBe(summary);
   });
 
-  it('after a refused scan stores and publishes the held apps again with the failure text', async () => {
+  it('after a refused scan stores nothing and keeps the previous result with its own time', async () => {
     let refuse = false;
-    const { controller, repository, host } = withRealScanner({
+    const env = withRealScanner({
       script: {
         ...phone(() => PHONE),
         getInstalledApps: () => {
@@ -366,23 +383,40 @@ describe('SecurityController.runScan', () => {
         },
       },
     });
+    const { controller, repository, host, time } = env;
     await controller.runScan();
     const score = controller.score;
+    const checkedAt = controller.lastScanAt;
+    const duration = controller.lastDurationMs;
+    time.now += 5 * 60_000;
     refuse = true;
     await controller.runScan();
 
     expect(controller.error).toBe('Scan failed (DENIED): not now');
     expect(controller.progress).toBe(100);
-    const scans = await repository.history();
-    expect(scans).toHaveLength(2);
-    expect(scans.map((s) => s.score)).toEqual([score, score]);
-    expect((await repository.snapshots(scans[0].id)).length).toBe(2);
+    expect(controller.checkEnded).toBe(true);
+    expect(controller.score).toBe(score);
+    expect(controller.lastScanAt).toBe(checkedAt);
+    expect(controller.lastDurationMs).toBe(duration);
+    expect(await repository.history()).toHaveLength(1);
     const widgets = widgetsOf(host);
     expect(widgets).toHaveLength(2);
-    expect(widgets[1]).toEqual(widgets[0]);
+    expect(widgets[1]).toEqual({ ...widgets[0], subtitle: 'Checked 5 min ago · 2 apps' });
   });
 
-  it('keeps the previous score when the scan step itself raises', async () => {
+  it('a first check that is refused stores nothing, has no time and invites a check on the widget', async () => {
+    const { controller, repository, host } = withRealScanner({
+      script: { ...phone(() => PHONE), getInstalledApps: () => Promise.reject(hostRefusal('DENIED', 'no')) },
+    });
+    await controller.runScan();
+    expect(controller.error).toBe('Scan failed (DENIED): no');
+    expect(controller.checkEnded).toBe(true);
+    expect(controller.lastScanAt).toBeNull();
+    expect(await repository.history()).toEqual([]);
+    expect(widgetsOf(host)).toEqual([{ score: null, status: 'Tap to run a safety check', subtitle: '' }]);
+  });
+
+  it('keeps the previous score, stored once, when the scan step itself raises', async () => {
     const { controller, scanner, repository, host } = withHeldScanner();
     scanner.hold([assessment(appInfo({ packageName: 'com.one' }), 10)]);
     await controller.runScan();
@@ -394,9 +428,18 @@ describe('SecurityController.runScan', () => {
     expect(controller.scanning).toBe(false);
     expect(controller.lastScanAt).not.toBeNull();
     expect(widgetsOf(host).map((w) => w.score)).toEqual([90, 90]);
-    const [latest] = await repository.history();
-    // The stored level is that of the stored score, not of the apps now held.
-    expect(latest).toMatchObject({ score: 90, riskLevel: 'rire' });
+    expect((await repository.history()).map((s) => [s.score, s.riskLevel])).toEqual([[90, 'rire']]);
+  });
+
+  it('stores nothing when the scanner was busy with a scan started elsewhere', async () => {
+    const { script, release } = gatedPhone();
+    const { controller, scanner, repository } = withRealScanner({ script });
+    const refresh = scanner.scan();
+    await controller.runScan();
+    release();
+    await refresh;
+    expect(controller.lastScanAt).toBeNull();
+    expect(await repository.history()).toEqual([]);
   });
 
   it('with no apps at all stores nothing and invites a check on the widget', async () => {
@@ -448,19 +491,8 @@ describe('SecurityController.runScan', () => {
   });
 
   it('returns at once from a second call while a check runs', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const { controller, host } = withRealScanner({
-      script: {
-        ...phone(() => PHONE),
-        getInstalledApps: async () => {
-          await gate;
-          return PHONE.map(appMap);
-        },
-      },
-    });
+    const { script, release } = gatedPhone();
+    const { controller, host } = withRealScanner({ script });
     const first = controller.runScan();
     await controller.runScan();
     expect(controller.scanning).toBe(true);

@@ -61,9 +61,12 @@ export interface SecurityControllerOptions {
 
 /** Runs the safety check of the installed apps and holds its outcome for the screens. */
 export class SecurityController extends ChangeNotifier {
-  /** When the last check ended, successful or not (ms since the epoch). */
+  /** When the check of the held result ended: the last one that read the apps (ms since the epoch). */
   lastScanAt: number | null = null;
+  /** How long that check ran. */
   lastDurationMs = 0;
+  /** A check has ended since the app started, whether or not it could read the apps. */
+  checkEnded = false;
   private _lastScore: number | null = null;
   scanning = false;
   /** 8 when a check starts, 70 once the scan step has returned, 100 when the check ends. */
@@ -93,6 +96,10 @@ export class SecurityController extends ChangeNotifier {
     return RiskPalette.scoreLevel(this.score);
   }
 
+  /**
+   * A check that could not read the apps stores nothing and keeps the previous result, its score
+   * and its time, on screen and on the widget; only its error is new.
+   */
   async runScan(): Promise<void> {
     if (this.scanning) return;
     this.scanning = true;
@@ -100,24 +107,31 @@ export class SecurityController extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     const startedAt = this._clock();
+    const readsBefore = this.scanner.readCount;
+    let read = false;
     try {
       await this.scanner.scan();
       this.progress = 70;
       this.notifyListeners();
-      const score = this.scanner.apps.length === 0 ? null : computeScore(this.scanner);
-      this._lastScore = score;
       this.error = this.scanner.error;
+      if (this.scanner.readCount !== readsBefore) {
+        this._lastScore = this.scanner.apps.length === 0 ? null : computeScore(this.scanner);
+        read = true;
+      }
     } catch (e) {
       this.error = `Scan failed: ${errorText(e)}`;
     }
     const endedAt = this._clock();
-    this.lastDurationMs = Math.max(0, Math.trunc(endedAt - startedAt));
-    this.lastScanAt = endedAt;
+    if (read) {
+      this.lastDurationMs = Math.max(0, Math.trunc(endedAt - startedAt));
+      this.lastScanAt = endedAt;
+    }
+    this.checkEnded = true;
     this.progress = 100;
     this.scanning = false;
     this.notifyListeners();
     try {
-      if (this._lastScore !== null && this.saveHistory()) await this._persist(this._lastScore);
+      if (read && this._lastScore !== null && this.saveHistory()) await this._persist(this._lastScore);
     } catch {
       // A check that could not be stored still counts as done; history is a convenience.
     }

@@ -59,6 +59,10 @@ export class FaultyEngine implements SqlEngine {
     return this._inner.batch(queries);
   }
 
+  inTransaction(): Promise<boolean> {
+    return this._inner.inTransaction();
+  }
+
   close(): Promise<void> {
     return this._inner.close();
   }

@@ -8,7 +8,7 @@ import {
   ScanRepository,
 } from '../data/repositories/scan_repository';
 import { HistoryClock } from '../features/history/history_clock';
-import { uniqueDatabasePath } from './database';
+import { prepareFile, uniqueDatabasePath } from './database';
 import { renderInApp } from './render_app';
 
 /** The fixed "now" of the history screens in tests: 7 March 2025, 12:00 local time. */
@@ -59,11 +59,13 @@ export function scanInput(fields: Partial<SaveScanInput> = {}): SaveScanInput {
 /**
  * Renders a history screen in the booted app over a database that already holds `scans`
  * (oldest first, saved at `FIRST_SCAN_AT` plus one minute each); the screens' "now" is
- * `HISTORY_NOW`. `ids` are the stored ids, in the order of `scans`.
+ * `HISTORY_NOW`. `ids` are the stored ids, in the order of `scans`. `rawSql` then runs on the
+ * file, for rows that the app itself would never write.
  */
 export async function renderHistoryScreen(
   screen: (ids: readonly number[]) => ReactElement,
   scans: readonly SaveScanInput[] = [],
+  rawSql: readonly string[] = [],
 ) {
   let next = FIRST_SCAN_AT;
   const clock = () => {
@@ -71,10 +73,12 @@ export async function renderHistoryScreen(
     next += SCAN_SPACING_MS;
     return now;
   };
-  const database = createMemoryAppDatabase({ path: uniqueDatabasePath() });
+  const path = uniqueDatabasePath();
+  const database = createMemoryAppDatabase({ path });
   const seeding = new ScanRepository(database, clock);
   const ids: number[] = [];
   for (const scan of scans) ids.push(await seeding.saveScan(scan));
+  if (rawSql.length > 0) await prepareFile(path, rawSql);
   const app = await renderInApp(
     <Provide values={[new HistoryClock(() => HISTORY_NOW)]}>{screen(ids)}</Provide>,
     {

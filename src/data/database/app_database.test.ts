@@ -9,6 +9,9 @@ import {
   rawRows,
   uniqueDatabasePath,
 } from '../../test_helpers/database';
+import { FindingDraft, ScanRepository } from '../repositories/scan_repository';
+import { SettingsRepository } from '../repositories/settings_repository';
+import type { AppDatabase } from './app_database';
 import { AppSnapshotsCompanion, ScanRecordsCompanion, SettingRecordsCompanion } from './companions';
 import { DatabaseStore } from './database_store';
 import { appDatabaseOn } from './memory_app_database';
@@ -36,6 +39,21 @@ const EXPECTED_SCHEMA: [string, string][] = [
   ],
 ];
 
+const EXPECTED_INDEXES: [string, string][] = [
+  ['app_snapshots_scan_id_idx', 'CREATE INDEX "app_snapshots_scan_id_idx" ON "app_snapshots" ("scan_id")'],
+  [
+    'finding_records_scan_id_idx',
+    'CREATE INDEX "finding_records_scan_id_idx" ON "finding_records" ("scan_id")',
+  ],
+];
+
+const ROWS = [
+  `INSERT INTO scan_records (scan_type, score, risk_level, created_at, summary) VALUES ('security', 81, 'low', 1000, 'old')`,
+  `INSERT INTO app_snapshots (scan_id, package_name, app_name, risk_level, risk_score, sideloaded, reasons) VALUES (1, 'com.a', 'A', 'high', 70, 1, 'x\ny'), (1, 'com.b', 'B', 'rire', 0, 0, '')`,
+  `INSERT INTO finding_records (scan_id, category, title, severity) VALUES (1, 'app', 'T', 'high')`,
+  `INSERT INTO setting_records (key, value) VALUES ('language', 'hi')`,
+];
+
 // The version-1 layout: app_snapshots without "permissions".
 const VERSION_1 = [
   EXPECTED_SCHEMA[0][1],
@@ -43,61 +61,89 @@ const VERSION_1 = [
   EXPECTED_SCHEMA[2][1],
   EXPECTED_SCHEMA[3][1],
   EXPECTED_SCHEMA[4][1],
-  `INSERT INTO scan_records (scan_type, score, risk_level, created_at, summary) VALUES ('security', 81, 'low', 1000, 'old')`,
-  `INSERT INTO app_snapshots (scan_id, package_name, app_name, risk_level, risk_score, sideloaded, reasons) VALUES (1, 'com.a', 'A', 'high', 70, 1, 'x\ny'), (1, 'com.b', 'B', 'rire', 0, 0, '')`,
-  `INSERT INTO finding_records (scan_id, category, title, severity) VALUES (1, 'app', 'T', 'high')`,
-  `INSERT INTO setting_records (key, value) VALUES ('language', 'hi')`,
+  ...ROWS,
   'PRAGMA user_version = 1',
 ];
+
+// The version-2 layout, as the build before the indexes wrote it.
+const VERSION_2 = [...EXPECTED_SCHEMA.map(([, sql]) => sql), ...ROWS, 'PRAGMA user_version = 2'];
+
+const ADD_PERMISSIONS = `ALTER TABLE "app_snapshots" ADD COLUMN "permissions" TEXT NOT NULL DEFAULT '';`;
+const CREATE_INDEXES = EXPECTED_INDEXES.map(
+  ([, sql]) => `${sql.replace('CREATE INDEX', 'CREATE INDEX IF NOT EXISTS')};`,
+);
 
 async function userVersion(engine: SqlEngine): Promise<number> {
   return Number((await rawRows(engine, 'PRAGMA user_version'))[0][0]);
 }
 
-const isSchemaChange = (sql: string) => /^\s*(CREATE|ALTER|DROP)\b/i.test(sql);
-
-describe('AppDatabase opening', () => {
-  it('creates a missing file with the exact schema at version 2, without touching it before the first statement', async () => {
-    const { db, engine, statements } = openTestDatabase();
-    expect(statements).toEqual([]);
-    expect(await db.recentScans()).toEqual([]);
+/** The file as a fresh process would find it: its version, tables and indexes. */
+async function fileState(path: string) {
+  const engine = new MemorySqlEngine({ path });
+  await engine.open();
+  try {
     const master = await rawRows(
       engine,
       "SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
     );
-    expect(master).toEqual(EXPECTED_SCHEMA);
-    expect(await userVersion(engine)).toBe(2);
+    return { version: await userVersion(engine), master };
+  } finally {
+    await engine.close();
+  }
+}
+
+const isSchemaChange = (sql: string) => /^\s*(CREATE|ALTER|DROP)\b/i.test(sql);
+
+/** What a reopened file must hold of the rows stored before its upgrade. */
+async function expectRowsKept(db: AppDatabase) {
+  const snapshots = await db.snapshotsFor(1);
+  expect(snapshots.map((s) => [s.packageName, s.sideloaded, s.reasons, s.permissions])).toEqual([
+    ['com.a', true, 'x\ny', ''],
+    ['com.b', false, '', ''],
+  ]);
+  expect((await db.recentScans()).records.map((s) => s.summary)).toEqual(['old']);
+  expect((await db.findingsFor(1)).map((f) => f.title)).toEqual(['T']);
+  expect(await db.setting('language')).toBe('hi');
+}
+
+describe('AppDatabase opening', () => {
+  it('creates a missing file with the exact schema and indexes at version 3, in one transaction, without touching it before the first statement', async () => {
+    const { db, engine, statements } = openTestDatabase();
+    expect(statements).toEqual([]);
+    expect((await db.recentScans()).records).toEqual([]);
+    const master = await rawRows(
+      engine,
+      "SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
+    );
+    expect(master).toEqual([...EXPECTED_SCHEMA, ...EXPECTED_INDEXES]);
+    expect(await userVersion(engine)).toBe(3);
     expect((await rawRows(engine, 'PRAGMA foreign_keys'))[0][0]).toBe(1);
-    expect(statements.slice(0, 7)).toEqual([
+    expect(statements.slice(0, 12)).toEqual([
       'PRAGMA user_version;',
+      'BEGIN IMMEDIATE',
       ...EXPECTED_SCHEMA.map(([name]) => expect.stringMatching(`^CREATE TABLE IF NOT EXISTS "${name}" `)),
+      ...CREATE_INDEXES,
+      'PRAGMA user_version = 3',
+      'COMMIT',
       'PRAGMA foreign_keys = ON',
     ]);
-    expect(statements[7]).toBe('PRAGMA user_version = 2');
   });
 
-  it('migrates a version-1 file to version 2, keeping every row', async () => {
+  it.each([
+    ['1, adding the column and the indexes', VERSION_1, [ADD_PERMISSIONS, ...CREATE_INDEXES]],
+    ['2, adding the indexes', VERSION_2, CREATE_INDEXES],
+  ])('upgrades a version-%s and keeping every row', async (_, layout, changes) => {
     const path = uniqueDatabasePath();
-    await prepareFile(path, VERSION_1);
+    await prepareFile(path, layout);
     const { db, engine, statements } = openTestDatabase(path);
 
-    const snapshots = await db.snapshotsFor(1);
-    expect(snapshots.map((s) => [s.packageName, s.sideloaded, s.reasons, s.permissions])).toEqual([
-      ['com.a', true, 'x\ny', ''],
-      ['com.b', false, '', ''],
-    ]);
-    expect((await db.recentScans()).map((s) => s.summary)).toEqual(['old']);
-    expect((await db.findingsFor(1)).map((f) => f.title)).toEqual(['T']);
-    expect(await db.setting('language')).toBe('hi');
-    expect(await userVersion(engine)).toBe(2);
-    expect(statements.filter(isSchemaChange)).toEqual([
-      `ALTER TABLE "app_snapshots" ADD COLUMN "permissions" TEXT NOT NULL DEFAULT '';`,
-    ]);
-    const master = await rawRows(engine, "SELECT sql FROM sqlite_master WHERE name = 'app_snapshots'");
-    expect(master[0][0]).toBe(EXPECTED_SCHEMA[1][1]);
+    await expectRowsKept(db);
+    expect(await userVersion(engine)).toBe(3);
+    expect(statements.filter(isSchemaChange)).toEqual(changes);
+    expect((await fileState(path)).master).toEqual([...EXPECTED_SCHEMA, ...EXPECTED_INDEXES]);
   });
 
-  it('opens a version-2 file with only the version read and the foreign-key pragma', async () => {
+  it('opens a current file with only the version read and the foreign-key pragma', async () => {
     const path = uniqueDatabasePath();
     const first = openTestDatabase(path);
     await first.db.recentScans();
@@ -109,13 +155,49 @@ describe('AppDatabase opening', () => {
     expect(statements.filter(isSchemaChange)).toEqual([]);
   });
 
-  it('opens a file of a later version without any migration step and leaves it at version 2', async () => {
+  it('opens a file of a later version without any migration step and leaves it at version 3', async () => {
     const path = uniqueDatabasePath();
-    await prepareFile(path, [...EXPECTED_SCHEMA.map(([, sql]) => sql), 'PRAGMA user_version = 3']);
+    await prepareFile(path, [...EXPECTED_SCHEMA.map(([, sql]) => sql), 'PRAGMA user_version = 4']);
     const { db, engine, statements } = openTestDatabase(path);
     await db.recentScans();
     expect(statements.filter(isSchemaChange)).toEqual([]);
-    expect(await userVersion(engine)).toBe(2);
+    expect(await userVersion(engine)).toBe(3);
+  });
+
+  it('completes an upgrade that an earlier build left after the ALTER and before the version write', async () => {
+    const path = uniqueDatabasePath();
+    await prepareFile(path, [...VERSION_1, ADD_PERMISSIONS]);
+    const { db, engine, statements } = openTestDatabase(path);
+    await expectRowsKept(db);
+    expect(await userVersion(engine)).toBe(3);
+    expect(statements.filter(isSchemaChange)).toEqual(CREATE_INDEXES);
+  });
+
+  it('after an upgrade cut off at any of its statements, opens at version 3 with every row', async () => {
+    // The statements of an undisturbed upgrade, to cut it off after each one in turn.
+    const probe = uniqueDatabasePath();
+    await prepareFile(probe, VERSION_1);
+    const clean = openTestDatabase(probe);
+    await clean.db.setting('language');
+    const openSequence = clean.statements.length - 1;
+
+    for (let cut = 0; cut < openSequence; cut++) {
+      const path = uniqueDatabasePath();
+      await prepareFile(path, VERSION_1);
+      // The process dies after `cut` statements: every later one fails, ROLLBACK included.
+      let ran = 0;
+      const dying = new FaultyEngine(new MemorySqlEngine({ path }), () => ++ran > cut);
+      await expect(appDatabaseOn(dying).setting('language')).rejects.toThrow('refused');
+      await dying.close();
+
+      const reopened = openTestDatabase(path);
+      await expectRowsKept(reopened.db);
+      expect(await fileState(path)).toEqual({
+        version: 3,
+        master: [...EXPECTED_SCHEMA, ...EXPECTED_INDEXES],
+      });
+      await reopened.db.close();
+    }
   });
 
   it('gives an open failure to the statement that caused it, and opens on the next statement', async () => {
@@ -125,6 +207,7 @@ describe('AppDatabase opening', () => {
       open: () => (failures-- > 0 ? Promise.reject(new Error('no documents directory')) : inner.open()),
       query: (q) => inner.query(q),
       batch: (q) => inner.batch(q),
+      inTransaction: () => inner.inTransaction(),
       close: () => inner.close(),
     };
     const db = appDatabaseOn(engine);
@@ -134,15 +217,56 @@ describe('AppDatabase opening', () => {
 
   it('does not write the version when creating the tables fails, and creates them at the next open', async () => {
     const path = uniqueDatabasePath();
-    const inner = new MemorySqlEngine({ path });
     let refuse = true;
-    const faulty = new FaultyEngine(inner, (q) => refuse && q.sql.includes('"ignore_records" ('));
+    const faulty = new FaultyEngine(
+      new MemorySqlEngine({ path }),
+      (q) => refuse && q.sql.includes('"ignore_records" ('),
+    );
     const db = appDatabaseOn(faulty);
     await expect(db.recentScans()).rejects.toThrow('refused');
-    expect(await userVersion(inner)).toBe(0);
+    expect(await fileState(path)).toEqual({ version: 0, master: [] });
     refuse = false;
-    expect(await db.recentScans()).toEqual([]);
-    expect(await userVersion(inner)).toBe(2);
+    expect((await db.recentScans()).records).toEqual([]);
+    expect((await fileState(path)).version).toBe(3);
+  });
+});
+
+describe('AppDatabase indexes', () => {
+  // The statements the app runs to read and delete one check's details, planned by SQLite.
+  it.each([
+    [
+      'snapshots',
+      (db: AppDatabase) => db.snapshotsFor(1),
+      'from "app_snapshots"',
+      'app_snapshots_scan_id_idx',
+    ],
+    [
+      'findings',
+      (db: AppDatabase) => db.findingsFor(1),
+      'from "finding_records"',
+      'finding_records_scan_id_idx',
+    ],
+    [
+      'the snapshot delete',
+      (db: AppDatabase) => db.deleteScan(1),
+      'delete from "app_snapshots"',
+      'app_snapshots_scan_id_idx',
+    ],
+    [
+      'the finding delete',
+      (db: AppDatabase) => db.deleteScan(1),
+      'delete from "finding_records"',
+      'finding_records_scan_id_idx',
+    ],
+  ])('reads %s of one check through the scan id index', async (_, act, statement, index) => {
+    const path = uniqueDatabasePath();
+    await prepareFile(path, VERSION_2);
+    const { db, engine, statements } = openTestDatabase(path);
+    await act(db);
+    const sql = statements.find((text) => text.startsWith(statement) || text.includes(` ${statement} `));
+    if (sql === undefined) throw new Error(`No statement ${statement}`);
+    const plan = await rawRows(engine, `EXPLAIN QUERY PLAN ${sql}`, [1]);
+    expect(plan.map((row) => row[3]).join('; ')).toMatch(new RegExp(`USING (COVERING )?INDEX ${index}\\b`));
   });
 });
 
@@ -219,6 +343,48 @@ describe('AppDatabase queue', () => {
     expect(cleared.status).toBe('rejected');
     expect(read).toEqual({ status: 'fulfilled', value: null });
   });
+
+  // A save whose insert fails and whose ROLLBACK fails as well: once (a second ROLLBACK works),
+  // or every time (only closing the file ends the transaction).
+  it.each([
+    ['once', 1],
+    ['every time', Number.POSITIVE_INFINITY],
+  ])(
+    'after a failed rollback (%s), later saves and settings writes are stored and survive a reopen',
+    async (_, refusals) => {
+      const path = uniqueDatabasePath();
+      let rollbacks = refusals;
+      let failInsert = true;
+      const faulty = new FaultyEngine(new MemorySqlEngine({ path }), (q) => {
+        if (failInsert && q.sql.startsWith('insert into "finding_records"')) {
+          failInsert = false;
+          return true;
+        }
+        return /^rollback$/i.test(q.sql) && rollbacks-- > 0;
+      });
+      const repository = new ScanRepository(appDatabaseOn(faulty), () => 5_000);
+      const settings = new SettingsRepository(appDatabaseOn(faulty));
+      const check = (score: number) => ({
+        appsScanned: 1,
+        durationMs: 1,
+        findings: [new FindingDraft({ category: 'c', title: 't', detail: '', severity: 3, subject: 's' })],
+        level: 'low' as const,
+        score,
+        snapshots: [],
+        summary: '',
+      });
+
+      await expect(repository.saveScan(check(10))).rejects.toThrow('refused');
+      await repository.saveScan(check(20));
+      await settings.writeBool('haptics', false);
+      await repository.saveScan(check(30));
+      await faulty.close();
+
+      const reopened = openTestDatabase(path).db;
+      expect((await new ScanRepository(reopened).history()).map((s) => s.score)).toEqual([30, 20]);
+      expect(await new SettingsRepository(reopened).readBool('haptics', { fallback: true })).toBe(false);
+    },
+  );
 
   it('closes after queued statements and refuses later ones', async () => {
     const { db } = openTestDatabase();

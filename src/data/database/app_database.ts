@@ -10,6 +10,26 @@ import { AppSnapshot, FindingRecord, ScanRecord } from './rows';
 /** Set by the store when a scan is saved with its details. */
 const SCAN_ID = ['scanId'] as const;
 
+/** The records of the rows that could be read, and how many rows could not. */
+export interface ReadRecords<T> {
+  readonly records: T[];
+  readonly unreadable: number;
+}
+
+// One row that cannot be read (a text where a number belongs) costs that row, not the list.
+function readEach<T>(rows: readonly Record<string, unknown>[], read: (row: Record<string, unknown>) => T) {
+  const records: T[] = [];
+  let unreadable = 0;
+  for (const row of rows) {
+    try {
+      records.push(read(row));
+    } catch {
+      unreadable++;
+    }
+  }
+  return { records, unreadable };
+}
+
 /**
  * Owns the one connection to "zadazo_zido.sqlite". Made at once; the file is opened, created
  * or migrated by the first statement, whose caller also receives any failure of that open.
@@ -57,8 +77,9 @@ export class AppDatabase {
     return row ? ScanRecord.fromMap(row) : null;
   }
 
-  async recentScans(): Promise<ScanRecord[]> {
-    return (await this._store.recentScans()).map((row) => ScanRecord.fromMap(row));
+  /** The latest stored checks, newest first, without the rows that cannot be read. */
+  async recentScans(): Promise<ReadRecords<ScanRecord>> {
+    return readEach(await this._store.recentScans(), (row) => ScanRecord.fromMap(row));
   }
 
   async lastTwoScans(): Promise<ScanRecord[]> {

@@ -8,12 +8,15 @@ export type DrizzleTransaction = Transaction;
 /**
  * The delayed connection: every statement waits in one queue, the first one opens the file,
  * and a transaction holds the queue from its BEGIN to its COMMIT so no other caller's statement
- * can land inside it. A failed statement rejects its own caller only; the queue goes on.
+ * can land inside it. A failed statement rejects its own caller only; the queue goes on, on a
+ * connection that is outside any transaction again.
  */
 export class DatabaseConnection {
   private _tail: Promise<unknown> = Promise.resolve();
   private _opened = false;
   private _closed = false;
+  /** A statement failed since the connection was last checked for a transaction left open. */
+  private _afterFailure = false;
   /** For callers outside a transaction: each statement takes its turn in the queue. */
   readonly db: Drizzle;
   /** Bypasses the queue; only used while the queue is held for a transaction. */
@@ -54,21 +57,49 @@ export class DatabaseConnection {
   private _enqueue<T>(task: () => Promise<T>): Promise<T> {
     const run = this._tail.then(async () => {
       if (this._closed) throw new Error('The database is closed');
-      await this._ensureOpen();
+      await this._ready();
       return task();
     });
-    this._tail = run.catch(() => undefined);
+    this._tail = run.catch(() => {
+      this._afterFailure = true;
+    });
     return run;
   }
 
-  // A failed open is not remembered: the next statement tries again.
-  private async _ensureOpen(): Promise<void> {
-    if (this._opened) return;
+  private async _ready(): Promise<void> {
+    if (this._opened && this._afterFailure) await this._recover();
+    if (!this._opened) await this._open();
+  }
+
+  // A failed transaction whose ROLLBACK failed too stays open, and every later statement would
+  // run inside it: a BEGIN would be refused, and a write would seem stored and then be lost.
+  // Roll it back, or else close the file, which rolls it back, and open it again.
+  private async _recover(): Promise<void> {
+    this._afterFailure = false;
+    if (!(await this._engine.inTransaction())) return;
+    try {
+      await this._engine.query({ sql: 'ROLLBACK', params: [], method: 'run' });
+      if (!(await this._engine.inTransaction())) return;
+    } catch {
+      // Reopened below.
+    }
+    this._opened = false;
+    await this._engine.close();
+  }
+
+  // A failed open is not remembered: the next statement tries again, on a file closed meanwhile
+  // so that nothing the failed attempt began is left open.
+  private async _open(): Promise<void> {
     await this._engine.open();
-    await this._onOpen(async (sql) => {
-      const result: SqlResult = await this._engine.query({ sql, params: [], method: 'all' });
-      return result.rows as unknown[][];
-    });
+    try {
+      await this._onOpen(async (sql) => {
+        const result: SqlResult = await this._engine.query({ sql, params: [], method: 'all' });
+        return result.rows as unknown[][];
+      });
+    } catch (error) {
+      await this._engine.close().catch(() => undefined);
+      throw error;
+    }
     this._opened = true;
   }
 }

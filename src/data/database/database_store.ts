@@ -93,9 +93,10 @@ export class DatabaseStore implements DatabaseOperations {
     );
   }
 
+  // Newest is the last saved: ids only grow, while the clock may be set back between checks.
   recentScans(): Promise<RowFields[]> {
     return unwrapped(
-      this._connection.db.select().from(scanRecords).orderBy(desc(scanRecords.createdAt)).limit(RECENT_LIMIT),
+      this._connection.db.select().from(scanRecords).orderBy(desc(scanRecords.id)).limit(RECENT_LIMIT),
     );
   }
 
@@ -105,7 +106,7 @@ export class DatabaseStore implements DatabaseOperations {
         .select()
         .from(scanRecords)
         .where(eq(scanRecords.scanType, 'security'))
-        .orderBy(desc(scanRecords.createdAt))
+        .orderBy(desc(scanRecords.id))
         .limit(2),
     );
   }

@@ -1,5 +1,7 @@
 import {
   getTableConfig,
+  type Index,
+  index,
   integer,
   primaryKey,
   type SQLiteColumn,
@@ -25,30 +27,39 @@ export const scanRecords = sqliteTable('scan_records', {
   summary: text('summary').notNull().default(''),
 });
 
-export const appSnapshots = sqliteTable('app_snapshots', {
-  id: integer('id').primaryKey({ autoIncrement: true }),
-  scanId: integer('scan_id').notNull(),
-  packageName: text('package_name').notNull(),
-  appName: text('app_name').notNull(),
-  riskLevel: text('risk_level').notNull(),
-  riskScore: integer('risk_score').notNull(),
-  permissionsSensitive: integer('permissions_sensitive').notNull().default(0),
-  elevatedPermissions: integer('elevated_permissions').notNull().default(0),
-  sideloaded: integer('sideloaded', { mode: 'boolean' }).notNull().default(false),
-  systemApp: integer('system_app', { mode: 'boolean' }).notNull().default(false),
-  reasons: text('reasons').notNull().default(''),
-  permissions: text('permissions').notNull().default(''),
-});
+// The scan id indexes serve the detail reads and the deletes of one check.
+export const appSnapshots = sqliteTable(
+  'app_snapshots',
+  {
+    id: integer('id').primaryKey({ autoIncrement: true }),
+    scanId: integer('scan_id').notNull(),
+    packageName: text('package_name').notNull(),
+    appName: text('app_name').notNull(),
+    riskLevel: text('risk_level').notNull(),
+    riskScore: integer('risk_score').notNull(),
+    permissionsSensitive: integer('permissions_sensitive').notNull().default(0),
+    elevatedPermissions: integer('elevated_permissions').notNull().default(0),
+    sideloaded: integer('sideloaded', { mode: 'boolean' }).notNull().default(false),
+    systemApp: integer('system_app', { mode: 'boolean' }).notNull().default(false),
+    reasons: text('reasons').notNull().default(''),
+    permissions: text('permissions').notNull().default(''),
+  },
+  (table) => [index('app_snapshots_scan_id_idx').on(table.scanId)],
+);
 
-export const findingRecords = sqliteTable('finding_records', {
-  id: integer('id').primaryKey({ autoIncrement: true }),
-  scanId: integer('scan_id').notNull(),
-  category: text('category').notNull(),
-  title: text('title').notNull(),
-  detail: text('detail').notNull().default(''),
-  severity: text('severity').notNull(),
-  subject: text('subject').notNull().default(''),
-});
+export const findingRecords = sqliteTable(
+  'finding_records',
+  {
+    id: integer('id').primaryKey({ autoIncrement: true }),
+    scanId: integer('scan_id').notNull(),
+    category: text('category').notNull(),
+    title: text('title').notNull(),
+    detail: text('detail').notNull().default(''),
+    severity: text('severity').notNull(),
+    subject: text('subject').notNull().default(''),
+  },
+  (table) => [index('finding_records_scan_id_idx').on(table.scanId)],
+);
 
 export const ignoreRecords = sqliteTable('ignore_records', {
   id: integer('id').primaryKey({ autoIncrement: true }),
@@ -116,4 +127,15 @@ export function createTableStatement(table: AnyTable): string {
     parts.push(`PRIMARY KEY (${key.columns.map((column) => quoteName(column.name)).join(', ')})`);
   }
   return `CREATE TABLE IF NOT EXISTS ${quoteName(config.name)} (${parts.join(', ')});`;
+}
+
+function createIndexStatement(index: Index): string {
+  const { name, columns, table } = index.config;
+  const names = columns.map((column) => quoteName((column as SQLiteColumn).name)).join(', ');
+  return `CREATE INDEX IF NOT EXISTS ${quoteName(name)} ON ${quoteName(getTableConfig(table).name)} (${names});`;
+}
+
+/** The indexes of every table, in the order of the schema entities; each may run again harmlessly. */
+export function createIndexStatements(): string[] {
+  return ALL_TABLES.flatMap((table) => getTableConfig(table).indexes.map(createIndexStatement));
 }

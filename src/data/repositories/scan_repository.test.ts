@@ -173,6 +173,28 @@ describe('ScanRepository reading and deleting', () => {
     expect((await repo.lastTwo()).map((s) => s.score)).toEqual([2, 1]);
   });
 
+  it('orders by the order of saving when the clock was set back between checks', async () => {
+    const times = [9_000, 5_000, 1_000];
+    const { repo } = repository(() => times.shift() ?? 0);
+    for (const score of [1, 2, 3]) await repo.saveScan(input({ score }));
+    expect((await repo.history()).map((s) => s.score)).toEqual([3, 2, 1]);
+    expect((await repo.lastTwo()).map((s) => s.score)).toEqual([3, 2]);
+  });
+
+  it('leaves out and counts the rows of the history that cannot be read', async () => {
+    const { repo, engine } = repository();
+    for (const score of [1, 2, 3, 4]) await repo.saveScan(input({ score }));
+    await engine.query({
+      sql: `UPDATE scan_records SET score = '7O' WHERE score = 2`,
+      params: [],
+      method: 'run',
+    });
+    const read = await repo.readHistory();
+    expect(read.records.map((s) => s.score)).toEqual([4, 3, 1]);
+    expect(read.unreadable).toBe(1);
+    expect((await repo.history()).map((s) => s.score)).toEqual([4, 3, 1]);
+  });
+
   it('deletes a check with its snapshots and findings, and an unknown id without error', async () => {
     const { repo } = repository();
     const kept = await repo.saveScan(input({ snapshots: [snapshot()], findings: [finding(2)] }));

@@ -1,7 +1,7 @@
 import type { Clock } from '../../core/clock';
 import { systemClock } from '../../core/clock';
 import type { RiskLevel } from '../../core/theme/risk_palette';
-import type { AppDatabase } from '../database/app_database';
+import type { AppDatabase, ReadRecords } from '../database/app_database';
 import { AppSnapshotsCompanion, FindingRecordsCompanion, ScanRecordsCompanion } from '../database/companions';
 import type { AppSnapshot, FindingRecord, ScanRecord } from '../database/rows';
 
@@ -126,8 +126,14 @@ export class ScanRepository {
     return this._db.scanById(id);
   }
 
-  history(): Promise<ScanRecord[]> {
+  /** The latest 50 checks, newest first, and how many of their rows could not be read. */
+  readHistory(): Promise<ReadRecords<ScanRecord>> {
     return this._db.recentScans();
+  }
+
+  /** The readable ones of the latest 50 checks, newest first. */
+  async history(): Promise<ScanRecord[]> {
+    return (await this.readHistory()).records;
   }
 
   lastTwo(): Promise<ScanRecord[]> {

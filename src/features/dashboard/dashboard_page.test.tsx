@@ -89,7 +89,7 @@ describe('DashboardPage', () => {
     { case: 'a failed check', error: 'Scan failed: boom' },
   ])('created again after $case has ended: only the storage overview is refreshed', async ({ error }) => {
     const { runScan, refreshOverview } = await renderHome(({ entry }) => {
-      entry.security.lastScanAt = 1;
+      entry.security.checkEnded = true;
       entry.security.error = error;
     });
     expect(runScan).not.toHaveBeenCalled();
@@ -119,7 +119,7 @@ describe('DashboardPage', () => {
     { impersonators: 1, loans: 1, title: '2 suspicious finance apps' },
   ])('finance banner: $title', async ({ impersonators, loans, title }) => {
     const { entry } = await renderHome(({ entry }) => {
-      entry.security.lastScanAt = 1;
+      entry.security.checkEnded = true;
     });
     hold(entry, {
       impersonators: apps(impersonators, 'com.fake'),
@@ -135,7 +135,7 @@ describe('DashboardPage', () => {
     { access: 1, hidden: 2, title: '3 apps with special access', hindi: '3 विशेष अनुमति वाले ऐप्स' },
   ])('special-access banner: $title', async ({ access, hidden, title, hindi }) => {
     const { entry } = await renderHome(({ entry }) => {
-      entry.security.lastScanAt = 1;
+      entry.security.checkEnded = true;
     });
     const accessibility = Array.from(
       { length: access },
@@ -155,7 +155,7 @@ describe('DashboardPage', () => {
 
   it('before the first check neither banner is shown', async () => {
     await renderHome(({ entry }) => {
-      entry.security.lastScanAt = 1;
+      entry.security.checkEnded = true;
     });
     expect(screen.queryByText(/suspicious finance app/)).toBeNull();
     expect(screen.queryByText(/^\d+ apps? with special access$/)).toBeNull();
@@ -163,7 +163,7 @@ describe('DashboardPage', () => {
 
   it('shows the first 3 of 5 radar items and the list line without a date', async () => {
     const { entry } = await renderHome(({ entry }) => {
-      entry.security.lastScanAt = 1;
+      entry.security.checkEnded = true;
     });
     const radar = Array.from({ length: 5 }, (_, i) => new RadarItem(`Pattern ${i}`, `Body ${i}`));
     act(() => {
@@ -193,7 +193,7 @@ describe('DashboardPage', () => {
 
   it('without a storage overview: the clean-up card shows its subtitle and the tile says Healthy', async () => {
     const { entry } = await renderHome(({ entry, controls }) => {
-      entry.security.lastScanAt = 1;
+      entry.security.checkEnded = true;
       controls.refuse('getStorageOverview', 'UNAVAILABLE');
       entry.storage.overview = null;
     });
@@ -204,7 +204,7 @@ describe('DashboardPage', () => {
 
   it('a pull while a check runs starts no second check, gives success at once and closes after the refreshes', async () => {
     const { entry, runScan, haptics } = await renderHome(({ entry }) => {
-      entry.security.lastScanAt = 1;
+      entry.security.checkEnded = true;
     });
     let finishScan!: () => void;
     vi.spyOn(entry.scanner, 'scan').mockReturnValue(
@@ -242,7 +242,7 @@ describe('DashboardPage', () => {
     { tap: 'Storage cleanup', heading: 'Clean' },
   ])('$tap opens the screen titled $heading', async ({ tap, heading }) => {
     await renderHome(({ entry }) => {
-      entry.security.lastScanAt = 1;
+      entry.security.checkEnded = true;
     });
     const button = screen.queryByRole('button', { name: tap }) ?? screen.getByText(tap);
     await userEvent.click(button);

@@ -92,7 +92,7 @@ export function DashboardPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (security.lastScanAt === null) latestScan.current().catch(ignore);
+    if (!security.checkEnded) latestScan.current().catch(ignore);
     storage.refreshOverview().catch(ignore);
   }, [security, storage]);
 

@@ -26,12 +26,17 @@ function rowOf(heading: HTMLElement): HTMLElement {
   return card;
 }
 
-async function renderHistory(scores: readonly number[], fields: Parameters<typeof scanInput>[0] = {}) {
+async function renderHistory(
+  scores: readonly number[],
+  fields: Parameters<typeof scanInput>[0] = {},
+  rawSql: readonly string[] = [],
+) {
   const app = await renderHistoryScreen(
     () => <HistoryPage />,
     scores.map((score) => scanInput({ score, ...fields })),
+    rawSql,
   );
-  await screen.findByText(/stored on this device|No scans yet|सुरक्षित है|कोई स्कैन/);
+  await screen.findAllByText(/stored on this device|No scans yet|सुरक्षित है|कोई स्कैन|could not be read/);
   return app;
 }
 
@@ -196,5 +201,52 @@ describe('HistoryPage', () => {
     await user.click(screen.getByRole('button', { name: 'सभी हटाएं' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'सभी साफ़ करें' }));
     expect(await screen.findByText('अभी कोई स्कैन नहीं है')).toBeVisible();
+  });
+
+  describe('when the history cannot be read', () => {
+    const DAMAGE = `UPDATE scan_records SET score = '7O' WHERE score = 70`;
+
+    it('leaves out a record that cannot be read and says so, listing the others', async () => {
+      await renderHistory([60, 70, 80], {}, [DAMAGE]);
+      expect(rows().map((row) => within(row).getByTestId('record-score').textContent)).toEqual(['80', '60']);
+      const note = screen.getByRole('status');
+      expect(within(note).getByText('Some records could not be read')).toBeVisible();
+      expect(within(note).getByText('1 record is damaged and not shown.')).toBeVisible();
+      expect(screen.getByText('2 records stored on this device')).toBeVisible();
+    });
+
+    it('with no readable record says so instead of "No scans yet", and can still clear them', async () => {
+      const user = userEvent.setup();
+      const { entry } = await renderHistory([70, 70], {}, [DAMAGE]);
+      expect(screen.getByText('2 records are damaged and not shown.')).toBeVisible();
+      expect(screen.queryByText('No scans yet')).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'Clear all' }));
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Clear all' }));
+      expect(await screen.findByText('No scans yet')).toBeVisible();
+      expect(await entry.scanRepository.readHistory()).toEqual({ records: [], unreadable: 0 });
+    });
+
+    it.each([
+      ['en', 'Could not read the scan history', 'Try again'],
+      ['hi', 'स्कैन इतिहास पढ़ा नहीं जा सका', 'फिर कोशिश करें'],
+    ])(
+      'in %s shows a failed read as an error with a retry that reads again',
+      async (language, title, retry) => {
+        const user = userEvent.setup();
+        const failure = vi
+          .spyOn(ScanRepository.prototype, 'readHistory')
+          .mockRejectedValueOnce(new Error('disk I/O error'));
+        const { entry } = await renderHistoryScreen(() => <HistoryPage />, [scanInput({ score: 60 })]);
+        await act(() => entry.settings.setLanguage(language));
+        expect(await screen.findByText(title)).toBeVisible();
+        expect(screen.getByText('disk I/O error')).toBeVisible();
+        expect(screen.queryByText(/No scans yet|अभी कोई स्कैन नहीं है/)).toBeNull();
+        expect(screen.queryByRole('button', { name: /Clear all|सभी हटाएं/ })).toBeNull();
+        await user.click(screen.getByRole('button', { name: retry }));
+        expect(await screen.findByTestId('record-score')).toHaveTextContent('60');
+        expect(screen.queryByText(title)).toBeNull();
+        expect(failure).toHaveBeenCalledTimes(2);
+      },
+    );
   });
 });

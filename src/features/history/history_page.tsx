@@ -2,7 +2,7 @@ import DeleteSweep from '@mui/icons-material/DeleteSweep';
 import HistoryIcon from '@mui/icons-material/History';
 import { Box, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
-import { agree } from '../../core/l10n/plural';
+import { agree, countOf } from '../../core/l10n/plural';
 import { Strings } from '../../core/l10n/strings';
 import { read, watch } from '../../core/provider';
 import { errorText } from '../../core/utils/error_text';
@@ -13,16 +13,28 @@ import { EmptyState } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { showAppSnack } from '../../widgets/snack_host';
+import { WarningBanner } from '../../widgets/status_banners';
 import { useMounted } from '../../widgets/use_mounted';
 import { ScanDetailPage } from '../lazy_screens';
 import { useHistoryClock } from './history_clock';
 import { confirmClear, confirmDelete } from './history_confirm';
+import { ReadFailure } from './read_failure';
 import { RecordTile } from './record_tile';
 
 function footerText(strings: Strings, count: number): string {
   return strings.isHindi
     ? `${count} रिकॉर्ड इस फ़ोन पर सुरक्षित ${agree(count, 'है', 'हैं')}`
     : `${count} record${count === 1 ? '' : 's'} stored on this device`;
+}
+
+// Like the record rows, in English only.
+function UnreadableNote({ count }: { count: number }) {
+  return (
+    <WarningBanner
+      title="Some records could not be read"
+      message={`${countOf(count, 'record')} ${agree(count, 'is', 'are')} damaged and not shown.`}
+    />
+  );
 }
 
 /** The stored safety checks, newest first, with the score change against the check before each. */
@@ -39,6 +51,7 @@ export function HistoryPage() {
   }, [controller]);
 
   const scans = history.scans;
+  const unreadable = history.unreadable;
   // A failed delete or clear leaves the list as it was, and says why.
   const tell = (error: unknown) => {
     if (isMounted()) showAppSnack(errorText(error));
@@ -55,7 +68,7 @@ export function HistoryPage() {
 
   const clearLabel = strings.isHindi ? 'सभी हटाएं' : 'Clear all';
   const actions =
-    scans.length > 0 ? (
+    history.error === null && scans.length + unreadable > 0 ? (
       <Tooltip title={clearLabel}>
         <IconButton color="inherit" aria-label={clearLabel} onClick={() => void clearAll().catch(() => {})}>
           <DeleteSweep />
@@ -68,6 +81,21 @@ export function HistoryPage() {
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
         <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (history.error !== null) {
+    content = (
+      <ReadFailure
+        title={strings.isHindi ? 'स्कैन इतिहास पढ़ा नहीं जा सका' : 'Could not read the scan history'}
+        error={history.error}
+        onRetry={() => void controller.load()}
+        retryLabel={strings.tryAgain}
+      />
+    );
+  } else if (scans.length === 0 && unreadable > 0) {
+    content = (
+      <Box sx={{ p: 2 }}>
+        <UnreadableNote count={unreadable} />
       </Box>
     );
   } else if (scans.length === 0) {
@@ -85,6 +113,7 @@ export function HistoryPage() {
   } else {
     content = (
       <Stack spacing={1.25} sx={{ p: 2 }}>
+        {unreadable > 0 ? <UnreadableNote count={unreadable} /> : null}
         {scans.map((record, i) => {
           const older = scans[i + 1];
           return (

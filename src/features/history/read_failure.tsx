@@ -23,16 +23,18 @@ export interface ReadFailureProps {
   /** The error's text. */
   error: string;
   onRetry: () => void;
+  /** "Try again" unless given, for a screen with a Hindi form. */
+  retryLabel?: string;
 }
 
 /** Stands in for stored checks that could not be read, with a way to read them again. */
-export function ReadFailure({ title, error, onRetry }: ReadFailureProps) {
+export function ReadFailure({ title, error, onRetry, retryLabel = 'Try again' }: ReadFailureProps) {
   return (
     <EmptyState
       icon={<ErrorOutline />}
       title={title}
       message={error}
-      actionLabel="Try again"
+      actionLabel={retryLabel}
       onAction={onRetry}
     />
   );

@@ -118,6 +118,33 @@ describe('SecurityPage', () => {
     expect(screen.getByText(first?.app.label ?? '')).toBeVisible();
   });
 
+  it('a refused check keeps the last result with its time, stores nothing and tells the widget the same', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { entry, controls } = await renderInApp(<SecurityPage />);
+      await act(() => entry.security.runScan());
+      const score = entry.security.score ?? -1;
+      const widget = controls.lastWidget();
+      vi.setSystemTime(Date.now() + 10 * 60_000);
+      controls.refuse('getInstalledApps', 'PERMISSION_DENIED', 'Query all packages denied');
+      await act(() => entry.security.runScan());
+
+      expect(screen.getByText('Scan problem')).toBeVisible();
+      expect(screen.getByText('Scan failed (PERMISSION_DENIED): Query all packages denied')).toBeVisible();
+      const ring = screen.getByText(`${entry.scanner.userApps.length} user apps reviewed`)
+        .parentElement as HTMLElement;
+      expect(within(ring).getByText(String(score))).toBeVisible();
+      expect(screen.getByText(/^Finished in .+ · Last checked 10 min ago$/)).toBeVisible();
+      expect(await entry.scanRepository.history()).toHaveLength(1);
+      expect(controls.lastWidget()).toEqual({
+        ...widget,
+        subtitle: expect.stringMatching(/^Checked 10 min ago · /),
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a check that found no apps: no score, the finish line and the scanner error, no findings', async () => {
     const { entry, controls } = await renderInApp(<SecurityPage />);
     controls.reply('getInstalledApps', []);

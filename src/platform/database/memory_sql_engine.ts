@@ -37,7 +37,7 @@ export class MemorySqlEngine extends SessionSqlEngine {
     const sqlite3 = await this._sqlite;
     try {
       const db = new sqlite3.oo1.DB(this._options.path ?? `/${DATABASE_FILE}`, 'c');
-      return new SqliteSession(db, this._options.onStatement ?? null);
+      return new SqliteSession(sqlite3, db, this._options.onStatement ?? null);
     } catch (error) {
       throw toEngineError(error);
     }

@@ -11,7 +11,7 @@ import { SessionSqlEngine, SqliteSession, silence, toEngineError } from './sqlit
 export class OpfsSqlEngine extends SessionSqlEngine {
   private readonly _pool = sqlite3InitModule()
     .then(silence)
-    .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({}));
+    .then(async (sqlite3) => ({ sqlite3, util: await sqlite3.installOpfsSAHPoolVfs({}) }));
 
   constructor() {
     super();
@@ -20,9 +20,9 @@ export class OpfsSqlEngine extends SessionSqlEngine {
   }
 
   protected async openSession(): Promise<SqliteSession> {
-    const util = await this._pool;
+    const { sqlite3, util } = await this._pool;
     try {
-      return new SqliteSession(new util.OpfsSAHPoolDb(`/${DATABASE_FILE}`));
+      return new SqliteSession(sqlite3, new util.OpfsSAHPoolDb(`/${DATABASE_FILE}`));
     } catch (error) {
       throw toEngineError(error);
     }

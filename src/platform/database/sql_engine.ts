@@ -39,6 +39,9 @@ export interface SqlEngine {
   query(query: SqlQuery): Promise<SqlResult>;
   /** Runs all queries or none (inside a savepoint, so it also nests in a transaction). */
   batch(queries: readonly SqlQuery[]): Promise<SqlResult[]>;
+  /** Whether a transaction is still open on the connection (false when it is not open). */
+  inTransaction(): Promise<boolean>;
+  /** Closing rolls back a transaction left open. */
   close(): Promise<void>;
 }
 

@@ -12,9 +12,16 @@ export class SqliteSession {
   private _savepoints = 0;
 
   constructor(
+    private readonly _sqlite3: Sqlite3Static,
     private readonly _db: Database,
     private readonly _onStatement: ((sql: string) => void) | null = null,
   ) {}
+
+  /** Whether a transaction is open: after a BEGIN or SAVEPOINT that no COMMIT or ROLLBACK ended. */
+  get inTransaction(): boolean {
+    const pointer = this._db.pointer;
+    return pointer !== undefined && this._sqlite3.capi.sqlite3_get_autocommit(pointer) === 0;
+  }
 
   query(query: SqlQuery): SqlResult {
     try {
@@ -44,10 +51,14 @@ export class SqliteSession {
     }
   }
 
+  /** Closing also rolls back a transaction left open. */
   close(): void {
-    for (const statement of this._cache.values()) statement.finalize();
-    this._cache.clear();
-    this._db.close();
+    try {
+      for (const statement of this._cache.values()) statement.finalize();
+    } finally {
+      this._cache.clear();
+      this._db.close();
+    }
   }
 
   private _exec(sql: string): void {
@@ -104,9 +115,15 @@ export abstract class SessionSqlEngine implements SqlEngine {
     return this._open().batch(queries);
   }
 
+  async inTransaction(): Promise<boolean> {
+    return this._session?.inTransaction ?? false;
+  }
+
+  // The session is let go even when closing fails, so the next open starts afresh.
   async close(): Promise<void> {
-    this._session?.close();
+    const session = this._session;
     this._session = null;
+    session?.close();
   }
 
   private _open(): SqliteSession {

@@ -125,6 +125,7 @@ describe('AppScannerService.scan', () => {
     await first;
     expect(host.methods.filter((m) => m === 'getInstalledApps')).toHaveLength(1);
     expect(packages(scanner.apps)).toEqual(['a']);
+    expect(scanner.readCount).toBe(1);
   });
 
   it.each<[string, HostScript['getPackageVisibility'], boolean]>([
@@ -166,6 +167,7 @@ describe('AppScannerService.scan', () => {
     delete host.script.getInstalledApps;
     await scanner.scan();
     expect(scanner.error).toBe(NO_APPS_ERROR);
+    expect(scanner.readCount).toBe(2);
     expect([scanner.apps, scanner.assessments, scanner.appsNeedingReview]).toEqual([[], [], []]);
     expect([
       scanner.impersonators,
@@ -203,6 +205,7 @@ describe('AppScannerService.scan', () => {
     host.script = { getPackageVisibility: () => ({}), getInstalledApps: installed };
     await scanner.scan();
     expect(scanner.error).toMatch(expectedError);
+    expect(scanner.readCount).toBe(1);
     expect(scanner.apps).toBe(heldApps);
     expect(scanner.appsNeedingReview).toBe(heldReview);
     // The two steps before the app list still replaced what they read.

@@ -58,6 +58,8 @@ export class AppScannerService extends ChangeNotifier {
   private _assessmentByPackage = new Map<string, AppRiskAssessment>();
   private _privacyScores = new Map<string, number>();
   scanning = false;
+  /** How many scans have read the installed apps (also an empty list); a failed one adds none. */
+  readCount = 0;
   error: string | null = null;
   /** The host said that the app may not see all packages. */
   limitedVisibility = false;
@@ -105,6 +107,7 @@ export class AppScannerService extends ChangeNotifier {
         const privacy = new Map(apps.map((app) => [app.packageName, this.privacyEngine.scoreFor(app)]));
         this._hold(apps, assessments, privacy, this._deriveLists(rules, apps, assessments));
       }
+      this.readCount++;
     } catch (e) {
       this.error =
         e instanceof NativeBridgeException
