@@ -486,6 +486,9 @@ describe('addresses that are not web pages', () => {
   it.each([
     ['javascript:alert(document.cookie)', 'high', 'Runs code, not a web page'],
     ['JavaScript:void(0)', 'high', 'Runs code, not a web page'],
+    // The parser drops tabs and line breaks anywhere and control characters at the ends.
+    ['java\tscript:alert(1)', 'high', 'Runs code, not a web page'],
+    ['\u0001javascript:alert(1)', 'high', 'Runs code, not a web page'],
     ['data:text/html,<script>alert(1)</script>', 'high', 'Runs code, not a web page'],
     ['intent://pay#Intent;scheme=upi;package=com.pay;end', 'high', 'Opens an app, not a web page'],
     ['content://com.android.providers.downloads/1', 'high', 'Opens an app, not a web page'],

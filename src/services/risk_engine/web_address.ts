@@ -19,6 +19,7 @@ const KIND_OF_SCHEME: ReadonlyMap<string, AddressKind> = new Map([
 const SCHEME = /^[a-z][a-z0-9+-]*:/i;
 // The parser writes every IPv4 host (decimal, hex, octal, shortened) in this dotted form.
 const IPV4_HOST = /^\d{1,3}(\.\d{1,3}){3}$/;
+const SPACE = 0x20;
 
 export interface AddressReading {
   /** The text parsed: the address, with "https://" in front when it names no scheme. */
@@ -49,10 +50,21 @@ export function namesScheme(text: string): boolean {
   return SCHEME.test(text);
 }
 
+// The parser's own first step: control characters and spaces at either end and every tab and line
+// break go, so "java\tscript:" is the scheme "javascript:" to the browser, and to us.
+function parserInput(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= SPACE) start++;
+  while (end > start && text.charCodeAt(end - 1) <= SPACE) end--;
+  return text.slice(start, end).replace(/[\t\n\r]/g, '');
+}
+
 /** Reads an address by the URL standard, as the browser that would open it does. */
 export function readAddress(text: string): AddressReading {
-  const hasScheme = namesScheme(text);
-  const normalized = hasScheme ? text : `https://${text}`;
+  const input = parserInput(text);
+  const hasScheme = namesScheme(input);
+  const normalized = hasScheme ? input : `https://${input}`;
   const url = URL.canParse(normalized) ? new URL(normalized) : null;
   if (url === null) {
     return { normalized, hasScheme, url, kind: null, host: '', name: '', isIp: false, hasUserInfo: false };
