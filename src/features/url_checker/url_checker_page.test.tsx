@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Provide } from '../../core/provider';
+import type { RiskLevel } from '../../core/theme/risk_palette';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http/http_client';
 import { FakeLauncher } from '../../platform/launcher';
 import { LinkReveal } from '../../services/risk_engine/link_reveal';
@@ -287,22 +288,23 @@ describe('UrlCheckerPage', () => {
   });
 });
 
-/** Taps the open button, agreeing when the screen asks first. */
-async function tapOpen(user: ReturnType<typeof userEvent.setup>) {
+/** Taps the open button and agrees to the question that a link rated above low gets first. */
+async function tapOpen(user: ReturnType<typeof userEvent.setup>, level: RiskLevel) {
   await user.click(screen.getByRole('button', { name: /^(Open in browser|Open anyway)$/ }));
-  const dialog = screen.queryByRole('dialog');
-  if (dialog !== null) await user.click(within(dialog).getByRole('button', { name: 'Open anyway' }));
+  if (level === 'rire' || level === 'low') return;
+  const dialog = await screen.findByRole('dialog');
+  await user.click(within(dialog).getByRole('button', { name: 'Open anyway' }));
 }
 
 describe('UrlCheckerPage reads a link as the browser opens it', () => {
-  it.each(HOSTILE_LINKS)('$link shows, judges and opens $host', async ({ link, host, verdict }) => {
+  it.each(HOSTILE_LINKS)('$link shows, judges and opens $host', async ({ link, host, level, verdict }) => {
     const { type, user, launcher } = await open({ threats: SPELLING_LIST });
     await type(link);
     expect(detail('Host')).toBe(host);
     expect(screen.getByRole('heading', { level: 3, name: verdict })).toBeVisible();
     const official = verdict.startsWith('Official site');
     expect(screen.queryByText('Verified official domain') !== null).toBe(official);
-    await tapOpen(user);
+    await tapOpen(user, level);
     await waitFor(() => expect(launcher.opened).toHaveLength(1));
     expect(new URL(launcher.opened[0]).hostname).toBe(host);
   });
@@ -319,7 +321,7 @@ describe('UrlCheckerPage reads a link as the browser opens it', () => {
     expect(screen.queryByLabelText('Verified')).toBeNull();
     expect(screen.queryByText('No obvious problems found locally')).toBeNull();
     expect(screen.getAllByText(title)[0]).toBeVisible();
-    await tapOpen(user);
+    await tapOpen(user, 'medium');
     expect(await screen.findByText('That address could not be opened.')).toBeVisible();
     expect(launcher.opened).toEqual([]);
   });
