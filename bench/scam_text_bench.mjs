@@ -36,9 +36,12 @@ const HOSTILE_ROUNDS = Math.max(5, Math.round(ROUNDS / 30));
 // Shapes that once made the link reading grow with the square of their length.
 function hostileShapes(scanner, analyzer) {
   const ordinary = message(HOSTILE_CHARS);
-  // The analyser reads everything before a "/", "?", "#" or ":" as the host: without them the whole
-  // ordinary text is host, as it is in the hostile shapes.
-  const ordinaryHost = ordinary.replace(/[/?#:]/g, ' ');
+  // The analyser reads the host as the URL parser does, and judges only an address it accepts: the
+  // ordinary words as the labels of one long host, as long as the hostile shapes' hosts.
+  const ordinaryHost = `https://${ordinary
+    .toLowerCase()
+    .replace(/[^a-z0-9-]+/g, '.')
+    .padEnd(HOSTILE_CHARS - 'https://'.length, 'x')}`;
   const dotted = (link) => `${link}${'.'.repeat(HOSTILE_CHARS - link.length - 1)}x`;
   const cases = [
     [

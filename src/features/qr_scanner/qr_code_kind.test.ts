@@ -21,6 +21,13 @@ describe('scanned code kinds', () => {
     ['localhost/admin', 'Text', false],
     ['example .com', 'Text', false],
     ['   ', 'Text', false],
+    // Addresses that run code or open an app are checked as the links they are.
+    ['javascript:alert(1)', 'Link', true],
+    ['data:text/html,<script>x</script>', 'Link', true],
+    ['INTENT://pay#Intent;end', 'Link', true],
+    ['content://media/external/1', 'Link', true],
+    ['file:///sdcard/a.apk', 'Link', true],
+    ['ftp://files.example.com/a', 'Text', false],
   ])('%j is %s (link: %s)', (code, label, isUrl) => {
     expect(kindLabel(code)).toBe(label);
     expect(looksLikeUrl(code)).toBe(isUrl);

@@ -1,11 +1,17 @@
 import type { CodeCapture } from '../../platform/camera';
+import { readAddress } from '../../services/risk_engine/web_address';
 
 const WEB_ADDRESS = /^(www\.)?[a-z0-9-]+(\.[a-z0-9-]+)+(\/|$)/;
 
-/** Whether a scanned code is checked as a link (a web scheme, or a bare dotted host). */
+/**
+ * Whether a scanned code is checked as a link: a web scheme, a bare dotted host, or an address that
+ * runs code or opens an app or a file, which the link check rates as the danger it is.
+ */
 export function looksLikeUrl(code: string): boolean {
   const lower = code.trim().toLowerCase();
   if (lower.startsWith('http://') || lower.startsWith('https://')) return true;
+  const { kind } = readAddress(lower);
+  if (kind === 'code' || kind === 'app' || kind === 'file') return true;
   if (lower.startsWith('upi://') || lower.startsWith('wifi:')) return false;
   return WEB_ADDRESS.test(lower);
 }

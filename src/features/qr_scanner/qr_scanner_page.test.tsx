@@ -5,8 +5,11 @@ import { Provide } from '../../core/provider';
 import { AppTheme } from '../../core/theme/app_theme';
 import { type CameraFailure, FakeCamera, type FakeCodeScanner } from '../../platform/camera';
 import { FakeHaptics } from '../../platform/haptics/fake_haptics';
+import { ThreatData } from '../../services/threat_data/threat_data';
+import { HOSTILE_LINKS, SPELLING_LIST } from '../../test_helpers/hostile_links';
 import { renderInApp } from '../../test_helpers/render_app';
 import { appNavigatorKey } from '../../widgets/navigator';
+import { looksLikeUrl } from './qr_code_kind';
 import { QrScannerPage } from './qr_scanner_page';
 
 afterEach(() => {
@@ -282,6 +285,43 @@ describe('QrScannerPage checks', () => {
     await waitFor(() => expect(topTitle()).toBe('Scanned text'));
     for (const text of shows) expect(screen.getByText(text)).toBeVisible();
     expect(screen.queryByText(hides)).toBeNull();
+  });
+});
+
+describe('QrScannerPage reads a scanned link as the browser opens it', () => {
+  afterEach(() => {
+    ThreatData.current = ThreatData.empty;
+  });
+
+  it.each(HOSTILE_LINKS.filter(({ link }) => looksLikeUrl(link)))(
+    '$link shows and judges $host',
+    async ({ link, host, verdict }) => {
+      const app = await openScanner();
+      ThreatData.current = ThreatData.fromJson(SPELLING_LIST);
+      app.show(link);
+      await app.user.click(screen.getByRole('button', { name: 'Check link' }));
+      await waitFor(() => expect(topTitle()).toBe('Scanned link'));
+      expect(screen.getByText('Host').nextElementSibling?.textContent).toBe(host);
+      expect(screen.getByRole('heading', { level: 3, name: verdict })).toBeVisible();
+      expect(screen.queryByText('Verified official domain') !== null).toBe(
+        verdict.startsWith('Official site'),
+      );
+    },
+  );
+
+  it.each([
+    ['javascript:alert(1)', 'Runs code, not a web page'],
+    ['intent://pay#Intent;scheme=upi;end', 'Opens an app, not a web page'],
+    ['file:///sdcard/Download/update.apk', 'Opens a file on this phone, not a web page'],
+  ])('%s is checked as a link and rated high', async (code, title) => {
+    const app = await openScanner();
+    app.show(code);
+    expect(within(capturedCard()).getByText('Link')).toBeVisible();
+    await app.user.click(screen.getByRole('button', { name: 'Check link' }));
+    await waitFor(() => expect(topTitle()).toBe('Scanned link'));
+    expect(screen.getByRole('heading', { level: 3, name: 'Do not open this link' })).toBeVisible();
+    expect(screen.getByText(title)).toBeVisible();
+    expect(screen.queryByLabelText('Verified')).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { watch } from '../../core/provider';
 import { ToolsController } from '../../state/dashboard_controller';
 import { loadTextAnalyzers } from '../../state/text_analysis';
+import { HOSTILE_LINKS } from '../../test_helpers/hostile_links';
 import { renderInApp } from '../../test_helpers/render_app';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { ScamScannerPage } from './scam_scanner_page';
@@ -258,5 +259,21 @@ describe('ScamScannerPage: result', () => {
     await userEvent.click(screen.getByRole('button', { name: `Check ${link}` }));
     expect(entry.tools.urlText).toBe(link);
     expect(await screen.findByRole('heading', { name: `Link checker ${link} judged` })).toBeVisible();
+  });
+
+  it('lists every link the browser would open, in any spelling, and hands each on to be judged on its host', async () => {
+    const links = HOSTILE_LINKS.filter(({ inMessage }) => inMessage?.includes('suspicious-url'));
+    const text = `Dear customer, your parcel is waiting. Open ${links.map(({ link }) => link).join(' or ')} today.`;
+    const { entry } = await renderInApp(<ScamScannerPage initialText={text} />);
+    expect(await screen.findByText('Links in this message')).toBeVisible();
+    expect(screen.getByText('Unusual web address')).toBeVisible();
+    for (const { link, host } of links) {
+      await userEvent.click(screen.getByRole('button', { name: `Check ${link}` }));
+      expect(entry.tools.urlAnalysis?.host).toBe(host);
+      act(() => {
+        appNavigatorKey.current?.pop();
+      });
+      await waitFor(() => expect(topTitle()).not.toMatch(/^Link checker/));
+    }
   });
 });

@@ -4,19 +4,13 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { maybeRead } from '../../core/provider';
 import { Launcher, platformLauncher } from '../../platform/launcher';
 import type { UrlAnalysis } from '../../services/risk_engine/text_analyzers';
+import { webHref } from '../../services/risk_engine/web_address';
 import { AppCard, confirmDestructiveAction, KitColors, showAppSnack } from '../../widgets/app_widgets';
 import { useTextShade } from '../../widgets/text_shade';
 import { useMountedRef } from '../../widgets/use_mounted';
 
-/** The address to hand the browser: a web address with a host, else null. */
 // The card's gold tint, which its texts are shaded to read on.
 const TINT = 0.08;
-
-function openableAddress(normalized: string): string | null {
-  if (!URL.canParse(normalized)) return null;
-  const url = new URL(normalized);
-  return url.hostname === '' ? null : url.href;
-}
 
 /** How to judge a link, and the way to open it in the browser (asking first unless it rates well). */
 export function HowToRead({ analysis }: { analysis: UrlAnalysis }) {
@@ -36,7 +30,8 @@ export function HowToRead({ analysis }: { analysis: UrlAnalysis }) {
       });
       if (!yes || !mounted.current) return;
     }
-    const address = openableAddress(analysis.normalized);
+    // The same reading that gave the host shown and judged, so the browser opens that host.
+    const address = webHref(analysis.normalized);
     if (address === null) {
       showAppSnack('That address could not be opened.');
       return;

@@ -80,7 +80,8 @@ export function RevealCard({ analysis }: { analysis: UrlAnalysis }) {
             </Typography>
           ) : null}
           <Typography variant="bodySmall" sx={{ color: 'text.secondary', mt: '6px' }}>
-            Ends at:
+            {/* Only an address that answered is where the link ends; a failed reveal merely stopped. */}
+            {result.error === null ? 'Ends at:' : 'Stopped at:'}
           </Typography>
           <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
             {result.finalUrl}

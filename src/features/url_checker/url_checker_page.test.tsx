@@ -2,10 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Provide } from '../../core/provider';
+import type { RiskLevel } from '../../core/theme/risk_palette';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http/http_client';
 import { FakeLauncher } from '../../platform/launcher';
 import { LinkReveal } from '../../services/risk_engine/link_reveal';
+import { ThreatData } from '../../services/threat_data/threat_data';
 import { loadTextAnalyzers } from '../../state/text_analysis';
+import { HOSTILE_LINKS, SPELLING_LIST } from '../../test_helpers/hostile_links';
 import { renderInApp } from '../../test_helpers/render_app';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { UrlCheckerPage } from './url_checker_page';
@@ -14,6 +17,7 @@ vi.mock('../qr_scanner/qr_scanner_page', () => ({ QrScannerPage: () => <h1>QR sc
 
 afterEach(() => {
   appNavigatorKey.current = null;
+  ThreatData.current = ThreatData.empty;
 });
 
 /** Answers each address from `redirects` with a 301 to the next, anything else with 200. */
@@ -29,13 +33,19 @@ class ScriptedHttp implements HttpClient {
   }
 }
 
-async function open(options: { http?: ScriptedHttp } = {}) {
+async function open(options: { http?: ScriptedHttp; threats?: Record<string, unknown> } = {}) {
   const launcher = new FakeLauncher();
   const http = options.http ?? new ScriptedHttp();
+  const { threats } = options;
   const app = await renderInApp(
     <Provide values={[launcher, new LinkReveal(http)]}>
       <UrlCheckerPage />
     </Provide>,
+    {
+      prepare: () => {
+        if (threats) ThreatData.current = ThreatData.fromJson(threats);
+      },
+    },
   );
   const user = userEvent.setup();
   const field = screen.getByRole('textbox', { name: 'Check a link' }) as HTMLInputElement;
@@ -275,5 +285,86 @@ describe('UrlCheckerPage', () => {
     expect(screen.getByRole('button', { name: 'हटाएं' })).toBeVisible();
     expect(screen.getByText('Result')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Paste from clipboard' })).toBeVisible();
+  });
+});
+
+/** Taps the open button and agrees to the question that a link rated above low gets first. */
+async function tapOpen(user: ReturnType<typeof userEvent.setup>, level: RiskLevel) {
+  await user.click(screen.getByRole('button', { name: /^(Open in browser|Open anyway)$/ }));
+  if (level === 'rire' || level === 'low') return;
+  const dialog = await screen.findByRole('dialog');
+  await user.click(within(dialog).getByRole('button', { name: 'Open anyway' }));
+}
+
+describe('UrlCheckerPage reads a link as the browser opens it', () => {
+  it.each(HOSTILE_LINKS)('$link shows, judges and opens $host', async ({ link, host, level, verdict }) => {
+    const { type, user, launcher } = await open({ threats: SPELLING_LIST });
+    await type(link);
+    expect(detail('Host')).toBe(host);
+    expect(screen.getByRole('heading', { level: 3, name: verdict })).toBeVisible();
+    const official = verdict.startsWith('Official site');
+    expect(screen.queryByText('Verified official domain') !== null).toBe(official);
+    await tapOpen(user, level);
+    await waitFor(() => expect(launcher.opened).toHaveLength(1));
+    expect(new URL(launcher.opened[0]).hostname).toBe(host);
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'Runs code, not a web page'],
+    ['intent://pay#Intent;scheme=upi;end', 'Opens an app, not a web page'],
+    ['upi://pay?pa=prize@ybl&am=49999', 'UPI payment request, not a web page'],
+    ['hxxps://evil.top/login', 'Not a web page'],
+  ])('%s is never verified and never opened', async (link, title) => {
+    const { type, user, launcher } = await open();
+    await type(link);
+    expect(screen.getByLabelText('Unverified')).toBeVisible();
+    expect(screen.queryByLabelText('Verified')).toBeNull();
+    expect(screen.queryByText('No obvious problems found locally')).toBeNull();
+    expect(screen.getAllByText(title)[0]).toBeVisible();
+    await tapOpen(user, 'medium');
+    expect(await screen.findByText('That address could not be opened.')).toBeVisible();
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it('text the parser refuses reads "Not a valid address"', async () => {
+    const { type } = await open();
+    await type('https://exa mple.com/login');
+    // The verdict, and the one failed check below it.
+    expect(screen.getAllByRole('heading', { level: 3, name: 'Not a valid address' })[0]).toBeVisible();
+    expect(screen.getAllByText('Not a valid address')).toHaveLength(2);
+    expect(screen.getAllByText('Review')[0]).toBeVisible();
+  });
+});
+
+describe('UrlCheckerPage reveal ends where the link really ends', () => {
+  async function revealed(redirects: Record<string, string>) {
+    const opened = await open({ http: new ScriptedHttp(redirects) });
+    await opened.type('https://bit.ly/abc');
+    await opened.user.click(screen.getByRole('button', { name: 'Reveal destination' }));
+    await opened.user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Reveal' }),
+    );
+    return opened;
+  }
+
+  it('a loop is reported as one, and no address is said to be the end', async () => {
+    await revealed({
+      'https://bit.ly/abc': 'https://tinyurl.com/x',
+      'https://tinyurl.com/x': 'https://bit.ly/abc',
+    });
+    expect(await screen.findByText('Could not resolve the link: redirect loop')).toBeVisible();
+    expect(screen.getByText('Stopped at:')).toBeVisible();
+    expect(screen.queryByText('Ends at:')).toBeNull();
+    expect(screen.getByText('https://tinyurl.com/x')).toBeVisible();
+  });
+
+  it('a redirect to an app link is named, and checking it rates it as one', async () => {
+    const { user, field } = await revealed({ 'https://bit.ly/abc': 'intent://pay#Intent;scheme=upi;end' });
+    expect(await screen.findByText('The link leads to an app link, not a web page.')).toBeVisible();
+    // Found once the closing dialog no longer hides the page.
+    await user.click(await screen.findByRole('button', { name: 'Check the final address' }));
+    expect(field.value).toBe('intent://pay#Intent;scheme=upi;end');
+    expect(screen.getByRole('heading', { level: 3, name: 'Do not open this link' })).toBeVisible();
+    expect(screen.getAllByText('Opens an app, not a web page')[0]).toBeVisible();
   });
 });

@@ -67,6 +67,13 @@ function route(path: string): [number, Record<string, string | string[]>] | null
     '/no-location': [302, {}],
     '/empty-location': [303, { location: '' }],
     '/to-file': [302, { location: 'file:///etc/passwd' }],
+    '/to-intent': [302, { location: 'intent://pay#Intent;scheme=upi;package=com.pay;end' }],
+    '/to-upi': [302, { location: 'upi://pay?pa=prize@ybl&am=49999' }],
+    '/to-javascript': [302, { location: 'javascript:alert(document.cookie)' }],
+    '/to-broken': [302, { location: 'http://[bank' }],
+    '/self': [301, { location: '/self' }],
+    '/ping': [302, { location: '/pong' }],
+    '/pong': [302, { location: `${base}/ping` }],
     // Every private target is a loopback form, so even a broken guard reaches nothing but this machine.
     '/to-localhost': [308, { location: `http://localhost:${new URL(base).port}/ok` }],
     '/to-ipv6-loopback': [302, { location: `http://[::1]:${new URL(v6Base).port}/secret` }],
@@ -170,10 +177,27 @@ describe('LinkReveal.reveal against local servers', () => {
     expect(result).toMatchObject({ finalUrl: `${base}${path}`, error: null });
   });
 
-  it('asks at most eight addresses and reports the ninth unasked', async () => {
+  it.each([
+    ['a self-loop', '/self', ['/self'], '/self'],
+    ['a two-step loop', '/ping', ['/ping', '/pong'], '/pong'],
+  ])('reports %s as a loop, ending at the last address that answered', async (_, start, asked, last) => {
+    const before = seen.length;
+    const result = await revealer().reveal(`${base}${start}`);
+    expect(hopsOf(result).map(([path]) => path)).toEqual(asked);
+    expect(result).toMatchObject({
+      finalUrl: `${base}${last}`,
+      error: 'Could not resolve the link: redirect loop',
+    });
+    expect(seen.length - before).toBe(asked.length);
+  });
+
+  it('asks at most eight addresses and then says there were too many redirects', async () => {
     const result = await revealer().reveal(`${base}/loop/0`);
     expect(hopsOf(result)).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((n) => [`/loop/${n}`, 302]));
-    expect(result).toMatchObject({ finalUrl: `${base}/loop/8`, error: null });
+    expect(result).toMatchObject({
+      finalUrl: `${base}/loop/7`,
+      error: 'Could not resolve the link: too many redirects',
+    });
     expect(seen.some((request) => request.path === '/loop/8')).toBe(false);
   });
 
@@ -235,23 +259,44 @@ describe('LinkReveal.reveal against local servers', () => {
 
 describe('LinkReveal.reveal refuses addresses it must not ask', () => {
   it.each([
-    'example.com/x',
-    'www.example.com',
-    '',
-    'not a link',
-    'ftp://example.com/file',
-    'file:///etc/hosts',
-  ])('%j is not a valid address', async (address) => {
+    ['example.com/x', 'Not a valid address'],
+    ['www.example.com', 'Not a valid address'],
+    ['', 'Not a valid address'],
+    ['not a link', 'Not a valid address'],
+    ['https://exa mple.com', 'Not a valid address'],
+    ['ftp://example.com/file', 'The link leads to an address that is not a web page.'],
+    ['file:///etc/hosts', 'The link leads to a file on this phone, not a web page.'],
+  ])('%j: %s, and nothing is asked', async (address, error) => {
     const client = new RecordingClient();
     const result = await new LinkReveal(client).reveal(address);
-    expect(result).toMatchObject({ hops: [], finalUrl: address, error: 'Not a valid address' });
+    expect(result).toMatchObject({ hops: [], finalUrl: address, error });
     expect(client.requests).toEqual([]);
   });
 
-  it('does not follow a redirect to a file address', async () => {
-    const result = await revealer().reveal(`${base}/to-file`);
-    expect(hopsOf(result)).toEqual([['/to-file', 302]]);
-    expect(result).toMatchObject({ finalUrl: 'file:///etc/passwd', error: 'Not a valid address' });
+  it.each([
+    ['/to-file', 'file:///etc/passwd', 'The link leads to a file on this phone, not a web page.'],
+    [
+      '/to-intent',
+      'intent://pay#Intent;scheme=upi;package=com.pay;end',
+      'The link leads to an app link, not a web page.',
+    ],
+    [
+      '/to-upi',
+      'upi://pay?pa=prize@ybl&am=49999',
+      'The link leads to a UPI payment request, not a web page.',
+    ],
+    [
+      '/to-javascript',
+      'javascript:alert(document.cookie)',
+      'The link leads to a page that runs code, not a web page.',
+    ],
+    ['/to-broken', 'http://[bank', 'Not a valid address'],
+  ])('names a redirect from %s for what it is, without following it', async (path, final, error) => {
+    const before = seen.length;
+    const result = await revealer().reveal(`${base}${path}`);
+    expect(hopsOf(result)).toEqual([[path, 302]]);
+    expect(result).toMatchObject({ finalUrl: final, error });
+    expect(seen.length).toBe(before + 1);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { type HttpClient, HttpError, type HttpResponse } from '../../platform/http/http_client';
+import { type AddressKind, readAddress } from './web_address';
 
 /** One address the reveal asked for, with the status it got. */
 export class RedirectHop {
@@ -16,7 +17,10 @@ export class LinkRevealResult {
 
   constructor(
     hops: readonly RedirectHop[],
-    /** The address the reveal stopped at; after an error, the one it was about to ask or asking. */
+    /**
+     * The address the reveal stopped at: without an error, the last one asked, which answered; after
+     * a loop or too many redirects, the last one that answered; else the one it refused or was asking.
+     */
     readonly finalUrl: string,
     readonly error: string | null,
   ) {
@@ -39,6 +43,17 @@ const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]
 
 const INVALID_ADDRESS = 'Not a valid address';
 const FAILED = 'Could not resolve the link: ';
+const LOOP = `${FAILED}redirect loop`;
+const TOO_MANY = `${FAILED}too many redirects`;
+
+/** What a redirect led to instead of a web page; it is named, never asked. */
+const NOT_WEB: Readonly<Record<Exclude<AddressKind, 'web'>, string>> = {
+  code: 'The link leads to a page that runs code, not a web page.',
+  app: 'The link leads to an app link, not a web page.',
+  file: 'The link leads to a file on this phone, not a web page.',
+  upi: 'The link leads to a UPI payment request, not a web page.',
+  other: 'The link leads to an address that is not a web page.',
+};
 
 const ERROR_NAMES: Readonly<Record<HttpError['kind'], string>> = {
   timeout: 'timeout',
@@ -50,13 +65,6 @@ const ERROR_NAMES: Readonly<Record<HttpError['kind'], string>> = {
 
 function errorName(error: unknown): string {
   return error instanceof HttpError ? ERROR_NAMES[error.kind] : 'failure';
-}
-
-/** Only web addresses are ever requested; anything else (file:, intent:, no scheme) is refused. */
-function webAddress(text: string): URL | null {
-  if (!URL.canParse(text)) return null;
-  const url = new URL(text);
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
 }
 
 /**
@@ -83,10 +91,18 @@ export class LinkReveal {
   async reveal(address: string): Promise<LinkRevealResult> {
     const deadline = this.clock() + this.totalTimeoutMs;
     const hops: RedirectHop[] = [];
+    const asked = new Set<string>();
     let current = address;
-    for (let requests = 0; requests < MAX_REQUESTS; requests++) {
-      const url = webAddress(current);
-      if (url === null) return new LinkRevealResult(hops, current, INVALID_ADDRESS);
+    for (;;) {
+      // Only web addresses that name their scheme are asked; anything else ends the reveal here.
+      const { url, kind, hasScheme } = readAddress(current);
+      if (url === null || kind === null || !hasScheme)
+        return new LinkRevealResult(hops, current, INVALID_ADDRESS);
+      if (kind !== 'web') return new LinkRevealResult(hops, current, NOT_WEB[kind]);
+      const lastAnswered = hops.at(-1)?.url ?? current;
+      if (asked.has(url.href)) return new LinkRevealResult(hops, lastAnswered, LOOP);
+      if (hops.length === MAX_REQUESTS) return new LinkRevealResult(hops, lastAnswered, TOO_MANY);
+      asked.add(url.href);
       let response: HttpResponse;
       try {
         response = await this.ask(url.href, deadline);
@@ -101,7 +117,6 @@ export class LinkReveal {
       // A location that cannot be resolved is kept as it is and reported as invalid next round.
       current = URL.canParse(location, url) ? new URL(location, url).href : location;
     }
-    return new LinkRevealResult(hops, current, null);
   }
 
   /** HEAD first; a server that answers HEAD with broken HTTP often answers GET properly. */

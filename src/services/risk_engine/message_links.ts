@@ -1,5 +1,6 @@
 // Reads the links out of a message in one pass, so crafted text cannot make it slow.
 import { trimTrailingPunctuation } from './link_rules';
+import { readAddress } from './web_address';
 
 /** A scheme or "www." and the rest of the word: everything up to a space, bracket or quotation mark. */
 const SCHEMED_LINK = /(?:https?:\/\/|www\.)[^\s<>"“”]+/iy;
@@ -61,12 +62,21 @@ function bareLinkAt(text: string, at: number): { link: boolean; end: number } {
   return { link: true, end: end + 1 + (matchAt(PATH_REST, text, end + 1)?.length ?? 0) };
 }
 
+/**
+ * A link the browser would open: a web address with a dot in it, or with an IP host, which the
+ * parser also reads from "https://16909060" and "https://[2001:db8::1]".
+ */
+function isLink(link: string): boolean {
+  const reading = readAddress(link);
+  return reading.kind === 'web' && (link.includes('.') || reading.isIp);
+}
+
 /** The distinct links of a message in order of appearance, without trailing punctuation. */
 export function extractUrls(text: string): string[] {
   const found = new Set<string>();
   const add = (match: string) => {
     const link = trimTrailingPunctuation(match);
-    if (link.includes('.')) found.add(link);
+    if (!found.has(link) && isLink(link)) found.add(link);
   };
   let noBareBefore = 0;
   let at = 0;

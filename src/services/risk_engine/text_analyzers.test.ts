@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HOSTILE_LINKS, SPELLING_LIST } from '../../test_helpers/hostile_links';
 import { ThreatData } from '../threat_data/threat_data';
 import { ScamTextScanner, type UrlAnalysis, UrlSafetyAnalyzer } from './text_analyzers';
+import { webHref } from './web_address';
 
 function useThreatList(json: Record<string, unknown>): void {
   ThreatData.current = ThreatData.fromJson(json);
@@ -9,6 +11,10 @@ function useThreatList(json: Record<string, unknown>): void {
 afterEach(() => {
   ThreatData.current = ThreatData.empty;
 });
+
+// Enough words around a link that it is not "mostly a link".
+const padded = (link: string) =>
+  `Dear customer, as discussed on the phone, see ${link} for the details of your order.`;
 
 const ids = (text: string) => ScamTextScanner.analyze(text).indicators.map((indicator) => indicator.id);
 
@@ -183,10 +189,6 @@ describe('link indicators', () => {
     officialDomains: [{ domain: 'bank.co.in', name: 'Bank' }],
   };
 
-  // Enough words around a link that it is not "mostly a link".
-  const padded = (link: string) =>
-    `Dear customer, as discussed on the phone, see ${link} for the details of your order.`;
-
   it.each([
     ['https://scam-site.com', ['blocked-domain', 'link-only'], 'medium'],
     ['https://scam-site.xyz', ['blocked-domain', 'suspicious-url', 'link-only'], 'medium'],
@@ -316,8 +318,8 @@ describe('UrlSafetyAnalyzer.analyze', () => {
     ['bit.ly/abc', 'bit.ly', [['Shortened link', 16]]],
     ['https://go.bit.ly/abc', 'go.bit.ly', [['Shortened link', 16]]],
     [
-      'https://xn--sbi-abc.com',
-      'xn--sbi-abc.com',
+      'https://xn--sbi-bnk-9wa.com',
+      'xn--sbi-bnk-9wa.com',
       [
         ['Punycode domain', 20],
         ['Domain mentions "sbi" but looks disposable', 22],
@@ -423,6 +425,102 @@ describe('UrlSafetyAnalyzer.analyze', () => {
     expect(analysis.failures.map((check) => check.detail)).toEqual([
       'Text before "@" is ignored by browsers, so "hdfcbank.com.secure@verify-kyc.top" really goes to verify-kyc.top.',
       'Only the last two parts ("evil.in") identify the real owner. Everything before them can say anything.',
+    ]);
+  });
+});
+
+describe('one reading of an address, the browser’s', () => {
+  beforeEach(() => {
+    ThreatData.current = ThreatData.fromJson(SPELLING_LIST);
+  });
+
+  // "link-only" weighs the length of the text, not the host.
+  const LINK_IDS = new Set(['blocked-domain', 'short-url', 'suspicious-url']);
+  const linkIds = (text: string) =>
+    ScamTextScanner.analyze(text)
+      .indicators.map((indicator) => indicator.id)
+      .filter((id) => LINK_IDS.has(id));
+
+  it.each(HOSTILE_LINKS)('$link is judged on $host, the host it opens', ({ link, host, level, verdict }) => {
+    const analysis = UrlSafetyAnalyzer.analyze(link);
+    expect(analysis.host).toBe(host);
+    expect([analysis.level, analysis.verdict]).toEqual([level, verdict]);
+    expect(analysis.officialName !== null).toBe(verdict.startsWith('Official site'));
+    const opened = webHref(analysis.normalized);
+    expect(opened === null ? null : new URL(opened).hostname).toBe(host);
+  });
+
+  it.each(HOSTILE_LINKS.filter((entry) => entry.inMessage !== null))(
+    'a message finds $link and judges it on $host',
+    ({ link, inMessage }) => {
+      const finding = ScamTextScanner.analyze(padded(link));
+      expect(finding.urls).toEqual([link]);
+      expect(linkIds(padded(link))).toEqual(inMessage);
+    },
+  );
+
+  it.each([
+    ['Visit https://[2001:db8::1].', ['https://[2001:db8::1]']],
+    ['(see https://[::1]/x])', ['https://[::1]/x']],
+    ['Call http://16909060, now', ['http://16909060']],
+    // What the parser refuses is no link, as the browser would not open it.
+    ['Go to https://999.1.1.1/login today', []],
+    ['Only http://localhost here', []],
+  ])('finds the links the parser reads in %j', (text, urls) => {
+    expect(ScamTextScanner.analyze(text).urls).toEqual(urls);
+  });
+
+  it.each(['https://exa mple.com', 'https://999.1.1.1/', 'http://[bank', 'not a link'])(
+    '%j is not a valid address, never clean',
+    (text) => {
+      const analysis = UrlSafetyAnalyzer.analyze(text);
+      expect(analysis.verdict).toBe('Not a valid address');
+      expect(analysis.level).toBe('medium');
+      expect(failed(analysis)).toEqual([['Not a valid address', 22]]);
+      expect(webHref(analysis.normalized)).toBeNull();
+    },
+  );
+});
+
+describe('addresses that are not web pages', () => {
+  it.each([
+    ['javascript:alert(document.cookie)', 'high', 'Runs code, not a web page'],
+    ['JavaScript:void(0)', 'high', 'Runs code, not a web page'],
+    // The parser drops tabs and line breaks anywhere and control characters at the ends.
+    ['java\tscript:alert(1)', 'high', 'Runs code, not a web page'],
+    ['\u0001javascript:alert(1)', 'high', 'Runs code, not a web page'],
+    ['data:text/html,<script>alert(1)</script>', 'high', 'Runs code, not a web page'],
+    ['intent://pay#Intent;scheme=upi;package=com.pay;end', 'high', 'Opens an app, not a web page'],
+    ['content://com.android.providers.downloads/1', 'high', 'Opens an app, not a web page'],
+    ['file:///sdcard/Download/update.apk', 'high', 'Opens a file on this phone, not a web page'],
+    ['upi://pay?pa=prize@ybl&am=49999', 'medium', 'UPI payment request, not a web page'],
+    ['ftp://files.example.com/a', 'medium', 'Not a web page'],
+    ['hxxps://evil.top/login', 'medium', 'Not a web page'],
+  ])('%s is rated %s: %s', (text, level, title) => {
+    const analysis = UrlSafetyAnalyzer.analyze(text);
+    expect(analysis.level).toBe(level);
+    expect(analysis.failures.map((check) => check.title)).toEqual([title]);
+    expect(analysis.checks).toHaveLength(1);
+    expect(analysis.officialName).toBeNull();
+    expect(analysis.normalized.startsWith('https://')).toBe(false);
+    expect(webHref(analysis.normalized)).toBeNull();
+  });
+
+  it('words the check with the scheme it found', () => {
+    expect(UrlSafetyAnalyzer.analyze('intent://scan#Intent;end').failures[0].detail).toBe(
+      '"intent:" addresses hand the link to an app on this phone instead of opening a web page. Scams use them to start an install or a payment.',
+    );
+    expect(UrlSafetyAnalyzer.analyze('hxxps://evil.top').failures[0].detail).toBe(
+      'Only http and https links open as web pages. "hxxps:" is not one of them, so Zadazo Zido will not open it.',
+    );
+  });
+
+  it('reads a host and a port as a host, not as a scheme', () => {
+    const analysis = UrlSafetyAnalyzer.analyze('example.com:8080/x');
+    expect([analysis.host, analysis.normalized, analysis.hasScheme]).toEqual([
+      'example.com',
+      'https://example.com:8080/x',
+      false,
     ]);
   });
 });

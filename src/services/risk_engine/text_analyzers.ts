@@ -1,19 +1,13 @@
 import { getDomain } from 'tldts';
 import type { RiskLevel } from '../../core/theme/risk_palette';
 import { type OfficialDomain, ThreatData } from '../threat_data/threat_data';
-import {
-  authorityOf,
-  hostOf,
-  isIpv4Host,
-  isShortenerHost,
-  THROWAWAY_ENDINGS,
-  trimTrailingPunctuation,
-} from './link_rules';
+import { isShortenerHost, occursAtLeast, THROWAWAY_ENDINGS, trimTrailingPunctuation } from './link_rules';
 import { extractUrls } from './message_links';
 import { PhraseMatcher } from './phrase_matcher';
 import { saturatingScore } from './saturating_score';
 import { PHRASE_CATEGORIES } from './scam_phrases';
 import { normalizeForMatching } from './text_normalizer';
+import { type AddressKind, type AddressReading, readAddress } from './web_address';
 
 /** One finding about a message, with the phrases or links that caused it. */
 export class ScamIndicator {
@@ -62,13 +56,12 @@ export class ScamFinding {
 const MESSAGE_SCORE_K = 12;
 
 // Stricter limits than the link analyser's: a message link is judged without the user asking.
-function hasSuspiciousHost(link: string): boolean {
-  const host = hostOf(link);
-  if (host === '') return false;
-  if (isIpv4Host(host)) return true;
-  if (THROWAWAY_ENDINGS.has(host.slice(host.lastIndexOf('.') + 1))) return true;
-  if (host.split('.').length > 4) return true;
-  return host.split('-').length > 3;
+function hasSuspiciousHost({ name, isIp }: AddressReading): boolean {
+  if (name === '') return false;
+  if (isIp) return true;
+  if (THROWAWAY_ENDINGS.has(name.slice(name.lastIndexOf('.') + 1))) return true;
+  if (occursAtLeast(name, '.', 4)) return true;
+  return occursAtLeast(name, '-', 3);
 }
 
 function phrasesOf(category: string, builtIn: readonly string[]): readonly string[] {
@@ -78,12 +71,14 @@ function phrasesOf(category: string, builtIn: readonly string[]): readonly strin
 
 function linkIndicators(urls: readonly string[], text: string): ScamIndicator[] {
   const threats = ThreatData.current;
-  const hosts = urls.map(hostOf);
-  const blocked = urls.filter((_, i) => threats.isBlockedDomain(hosts[i]));
-  const short = urls.filter((_, i) => isShortenerHost(hosts[i]));
+  const readings = urls.map(readAddress);
+  const blocked = urls.filter((_, i) => threats.isBlockedDomain(readings[i].name));
+  const short = urls.filter((_, i) => isShortenerHost(readings[i].name));
   const suspicious = urls.filter(
-    (url, i) =>
-      !isShortenerHost(hosts[i]) && threats.officialSiteFor(hosts[i]) === null && hasSuspiciousHost(url),
+    (_, i) =>
+      !isShortenerHost(readings[i].name) &&
+      threats.officialSiteFor(readings[i].name) === null &&
+      hasSuspiciousHost(readings[i]),
   );
   const indicators: ScamIndicator[] = [];
   if (blocked.length > 0) {
@@ -192,6 +187,8 @@ export class UrlCheck {
   }
 }
 
+const NOT_VALID = 'Not a valid address';
+
 /** The offline judgement of one web address, with every check it went through. */
 export class UrlAnalysis {
   readonly checks: readonly UrlCheck[];
@@ -205,6 +202,8 @@ export class UrlAnalysis {
     readonly hasScheme: boolean,
     checks: readonly UrlCheck[],
     readonly level: RiskLevel,
+    /** Whether the URL parser could read the address at all. */
+    readonly readable: boolean,
   ) {
     this.checks = Object.freeze([...checks]);
     Object.freeze(this);
@@ -215,6 +214,7 @@ export class UrlAnalysis {
   }
 
   get verdict(): string {
+    if (!this.readable) return NOT_VALID;
     if (this.officialName !== null && this.level === 'rire') return `Official site: ${this.officialName}`;
     if (this.level === 'high' || this.level === 'critical') return 'Do not open this link';
     if (this.level === 'medium') return 'Review before opening';
@@ -267,6 +267,7 @@ function linkLevelFor(sum: number): RiskLevel {
 
 interface HostShape {
   host: string;
+  /** The last five non-empty labels at most: every rule counts to five or fewer. */
   labels: string[];
   ending: string;
   registered: string;
@@ -280,16 +281,33 @@ function registeredDomainOf(host: string, labels: readonly string[]): string {
   return getDomain(host) || (labels.length >= 2 ? labels.slice(-2).join('.') : host);
 }
 
-function shapeOf(host: string): HostShape {
-  const labels = host.split('.').filter((label) => label !== '');
+const DOT = 46;
+
+// From the end, one character at a time, so that a host of thousands of dots costs no list of
+// thousands of labels.
+function lastLabels(name: string, max: number): string[] {
+  const labels: string[] = [];
+  let end = name.length;
+  for (let at = name.length - 1; at >= -1 && labels.length < max; at--) {
+    if (at === -1 || name.charCodeAt(at) === DOT) {
+      if (at + 1 < end) labels.unshift(name.slice(at + 1, end));
+      end = at;
+    }
+  }
+  return labels;
+}
+
+/** Judged by the name the lists hold: without trailing dots. */
+function shapeOf({ name, isIp }: AddressReading): HostShape {
+  const labels = lastLabels(name, 5);
   const ending = labels.length >= 2 ? labels[labels.length - 1] : '';
   return {
-    host,
+    host: name,
     labels,
     ending,
-    registered: registeredDomainOf(host, labels),
-    isIp: isIpv4Host(host),
-    manyHyphens: host.split('-').length >= 3,
+    registered: registeredDomainOf(name, labels),
+    isIp,
+    manyHyphens: occursAtLeast(name, '-', 2),
     throwaway: THROWAWAY_ENDINGS.has(ending),
   };
 }
@@ -357,112 +375,181 @@ function brandCheck(shape: HostShape, official: OfficialDomain | null): UrlCheck
   );
 }
 
-/** Offline checks of one web address before the user opens it. Reads the threat list in force. */
+interface NotWebCheck {
+  title: string;
+  detail: (scheme: string) => string;
+  weight: number;
+}
+
+/** The one check of an address that opens no web page, by what opening it does instead. */
+const NOT_WEB: Readonly<Record<Exclude<AddressKind, 'web'>, NotWebCheck>> = {
+  code: {
+    title: 'Runs code, not a web page',
+    detail: (scheme) =>
+      `"${scheme}:" addresses run code carried inside the link instead of opening a web page. Genuine links never need them.`,
+    weight: 60,
+  },
+  app: {
+    title: 'Opens an app, not a web page',
+    detail: (scheme) =>
+      `"${scheme}:" addresses hand the link to an app on this phone instead of opening a web page. Scams use them to start an install or a payment.`,
+    weight: 60,
+  },
+  file: {
+    title: 'Opens a file on this phone, not a web page',
+    detail: () =>
+      '"file:" addresses open a file stored on this phone instead of a web page. A link from someone else has no reason to.',
+    weight: 60,
+  },
+  upi: {
+    title: 'UPI payment request, not a web page',
+    detail: () =>
+      'This address asks a UPI app to pay someone. Only continue if you meant to pay, and check the payee name your UPI app shows.',
+    weight: 22,
+  },
+  other: {
+    title: 'Not a web page',
+    detail: (scheme) =>
+      `Only http and https links open as web pages. "${scheme}:" is not one of them, so Zadazo Zido will not open it.`,
+    weight: 22,
+  },
+};
+
+const UNREADABLE = new UrlCheck(
+  NOT_VALID,
+  'This text cannot be read as a web address, so a browser would not open it. Check it for typing mistakes.',
+  false,
+  22,
+);
+
+/** An address that the parser refuses, or that is no web page: one failed check, never a clean verdict. */
+function notWebAnalysis(input: string, reading: AddressReading): UrlAnalysis {
+  let failed = UNREADABLE;
+  if (reading.url !== null && reading.kind !== null && reading.kind !== 'web') {
+    const rule = NOT_WEB[reading.kind];
+    failed = new UrlCheck(rule.title, rule.detail(reading.url.protocol.slice(0, -1)), false, rule.weight);
+  }
+  return new UrlAnalysis(
+    null,
+    input,
+    reading.normalized,
+    reading.host,
+    false,
+    reading.hasScheme,
+    [failed],
+    linkLevelFor(failed.weight),
+    reading.url !== null,
+  );
+}
+
+function webAnalysis(input: string, reading: AddressReading): UrlAnalysis {
+  const { name, hasScheme } = reading;
+  const isHttps = hasScheme && reading.url?.protocol === 'https:';
+  const shape = shapeOf(reading);
+  const threats = ThreatData.current;
+  const official = threats.officialSiteFor(name);
+
+  const checks: UrlCheck[] = [schemeCheck(hasScheme, isHttps)];
+  if (official !== null && !shape.isIp) {
+    checks.push(
+      new UrlCheck(
+        `Official domain of ${official.name}`,
+        `"${official.domain}" is on the Zadazo Zido list of verified official sites. Look-alikes use a different ending or extra words.`,
+        true,
+        0,
+      ),
+    );
+  }
+  if (threats.isBlockedDomain(name)) {
+    checks.push(
+      new UrlCheck(
+        'Known scam domain',
+        'This address is on the Zadazo Zido scam-domain list, which is updated from reported phishing sites. Do not open it.',
+        false,
+        60,
+      ),
+    );
+  }
+  checks.push(
+    check(
+      shape.isIp,
+      18,
+      ['Uses a raw IP address', 'Legitimate services almost always use a domain name, not a number.'],
+      ['Uses a named domain', 'The address is a normal domain name.'],
+    ),
+    check(
+      isShortenerHost(name),
+      16,
+      ['Shortened link', 'The real destination is hidden until you open the link.'],
+      ['Full link shown', 'You can see the full destination before opening it.'],
+    ),
+    endingCheck(shape),
+    check(
+      reading.hasUserInfo,
+      22,
+      [
+        'Contains "@" before the domain',
+        `Text before "@" is ignored by browsers, so "${AT_EXAMPLE}" really goes to ${AT_EXAMPLE_TARGET}.`,
+      ],
+      ['No embedded credentials', 'The link does not try to hide its destination.'],
+    ),
+    check(
+      name.includes('xn--'),
+      20,
+      ['Punycode domain', 'Punycode domains can display almost any text and are used to imitate real sites.'],
+      ['Standard character encoding', 'The domain uses normal characters.'],
+    ),
+    check(
+      shape.labels.length >= 5,
+      12,
+      [
+        'Unusually long subdomain chain',
+        `Only the last two parts ("${shape.registered}") identify the real owner. Everything before them can say anything.`,
+      ],
+      ['Simple domain structure', 'The domain structure is straightforward.'],
+    ),
+    brandCheck(shape, official),
+    check(
+      shape.manyHyphens,
+      10,
+      [
+        'Many hyphens in the domain',
+        'Hyphenated names like "secure-bank-login" are typical of phishing domains; real brands rarely need them.',
+      ],
+      ['Clean domain characters', 'The domain uses only letters, numbers, dots and a hyphen at most.'],
+    ),
+    check(
+      /[^a-z0-9.-]/.test(name.replace(/xn--[a-z0-9]+/g, '')),
+      12,
+      [
+        'Unusual characters in the domain',
+        'Unusual characters can be used to confuse you when reading the address.',
+      ],
+      ['Standard domain characters', 'No look-alike characters were found.'],
+    ),
+  );
+
+  const sum = checks.reduce((total, each) => total + each.weight, 0);
+  return new UrlAnalysis(
+    official?.name ?? null,
+    input,
+    reading.normalized,
+    reading.host,
+    isHttps,
+    hasScheme,
+    checks,
+    linkLevelFor(sum),
+    true,
+  );
+}
+
+/**
+ * Offline checks of one address before the user opens it, read as the browser would open it.
+ * Reads the threat list in force.
+ */
 export const UrlSafetyAnalyzer = Object.freeze({
   analyze(text: string): UrlAnalysis {
-    const address = trimTrailingPunctuation(text.trim());
-    const lower = address.toLowerCase();
-    const isHttps = lower.startsWith('https://');
-    const hasScheme = isHttps || lower.startsWith('http://');
-    const authority = authorityOf(address);
-    const host = hostOf(address);
-    const shape = shapeOf(host);
-    const threats = ThreatData.current;
-    const official = threats.officialSiteFor(host);
-
-    const checks: UrlCheck[] = [schemeCheck(hasScheme, isHttps)];
-    if (official !== null && !shape.isIp) {
-      checks.push(
-        new UrlCheck(
-          `Official domain of ${official.name}`,
-          `"${official.domain}" is on the Zadazo Zido list of verified official sites. Look-alikes use a different ending or extra words.`,
-          true,
-          0,
-        ),
-      );
-    }
-    if (threats.isBlockedDomain(host)) {
-      checks.push(
-        new UrlCheck(
-          'Known scam domain',
-          'This address is on the Zadazo Zido scam-domain list, which is updated from reported phishing sites. Do not open it.',
-          false,
-          60,
-        ),
-      );
-    }
-    checks.push(
-      check(
-        shape.isIp,
-        18,
-        ['Uses a raw IP address', 'Legitimate services almost always use a domain name, not a number.'],
-        ['Uses a named domain', 'The address is a normal domain name.'],
-      ),
-      check(
-        isShortenerHost(host),
-        16,
-        ['Shortened link', 'The real destination is hidden until you open the link.'],
-        ['Full link shown', 'You can see the full destination before opening it.'],
-      ),
-      endingCheck(shape),
-      check(
-        authority.includes('@'),
-        22,
-        [
-          'Contains "@" before the domain',
-          `Text before "@" is ignored by browsers, so "${AT_EXAMPLE}" really goes to ${AT_EXAMPLE_TARGET}.`,
-        ],
-        ['No embedded credentials', 'The link does not try to hide its destination.'],
-      ),
-      check(
-        host.includes('xn--'),
-        20,
-        [
-          'Punycode domain',
-          'Punycode domains can display almost any text and are used to imitate real sites.',
-        ],
-        ['Standard character encoding', 'The domain uses normal characters.'],
-      ),
-      check(
-        shape.labels.length >= 5,
-        12,
-        [
-          'Unusually long subdomain chain',
-          `Only the last two parts ("${shape.registered}") identify the real owner. Everything before them can say anything.`,
-        ],
-        ['Simple domain structure', 'The domain structure is straightforward.'],
-      ),
-      brandCheck(shape, official),
-      check(
-        shape.manyHyphens,
-        10,
-        [
-          'Many hyphens in the domain',
-          'Hyphenated names like "secure-bank-login" are typical of phishing domains; real brands rarely need them.',
-        ],
-        ['Clean domain characters', 'The domain uses only letters, numbers, dots and a hyphen at most.'],
-      ),
-      check(
-        /[^a-z0-9.-]/.test(host.replace(/xn--[a-z0-9]+/g, '')),
-        12,
-        [
-          'Unusual characters in the domain',
-          'Unusual characters can be used to confuse you when reading the address.',
-        ],
-        ['Standard domain characters', 'No look-alike characters were found.'],
-      ),
-    );
-
-    const sum = checks.reduce((total, each) => total + each.weight, 0);
-    return new UrlAnalysis(
-      official?.name ?? null,
-      text,
-      hasScheme ? address : `https://${address}`,
-      host,
-      isHttps,
-      hasScheme,
-      checks,
-      linkLevelFor(sum),
-    );
+    const reading = readAddress(trimTrailingPunctuation(text.trim()));
+    return reading.kind === 'web' ? webAnalysis(text, reading) : notWebAnalysis(text, reading);
   },
 });
