@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RiskLevel } from '../../core/theme/risk_palette';
 import { appInfo } from '../../test_helpers/app_info_factory';
 import { AppIdentityChecker } from '../risk_engine/app_identity';
+import { PhraseMatcher } from '../risk_engine/phrase_matcher';
 import { PHRASE_CATEGORIES } from '../risk_engine/scam_phrases';
 import { ScamTextScanner, UrlSafetyAnalyzer } from '../risk_engine/text_analyzers';
 import { ThreatData } from './threat_data';
@@ -81,6 +82,22 @@ describe('the packaged phrases', () => {
         category.id,
       ).toEqual([]);
       expect(new Set(extra).size, category.id).toBe(extra.length);
+    }
+  });
+
+  // Phrases describe a pressure, a demand or a pretext: a brand, an amount or a number in one
+  // would fit a single message. They are written plainly, as normalised text is matched.
+  it('name no brand of the list and carry no digit, and are written with single plain spaces', () => {
+    const brands = packaged.brands.map((rule) => rule.keyword);
+    for (const [category, phrases] of packaged.phrases) {
+      for (const phrase of phrases) {
+        expect(phrase, category).toBe(phrase.normalize('NFKC').replace(/\s+/g, ' ').trim());
+        expect(/[0-9\u0966-\u096f]/.test(phrase), phrase).toBe(false);
+        expect(
+          brands.filter((brand) => PhraseMatcher.matches(phrase, [brand]).length > 0),
+          phrase,
+        ).toEqual([]);
+      }
     }
   });
 
