@@ -232,7 +232,7 @@ interface Feed {
   fail?: boolean;
 }
 
-/** A threat feed that serves a list of `feed.current`; the packaged list is version 2. */
+/** A threat feed that serves a list of `feed.current`; the packaged list is version 2 or more. */
 function feedOptions(feed: Feed) {
   const client: HttpClient = {
     async send(): Promise<HttpResponse> {
