@@ -15,15 +15,15 @@ export function sourceLoader() {
 const PACKAGED_LIST = 'public/assets/data/threat_data.json';
 
 /**
- * The message scanner and the link analyser, with the packaged threat list in force when it is
- * there; `list` describes it (null: built-in phrases only).
+ * The message scanner and the link analyser, with the packaged threat list (or the list at
+ * `listPath`) in force when it is there; `list` describes it (null: built-in phrases only).
  */
-export async function loadTextAnalyzers(server) {
+export async function loadTextAnalyzers(server, listPath = PACKAGED_LIST) {
   const { ThreatData } = await server.ssrLoadModule('/src/services/threat_data/threat_data.ts');
   const analyzers = await server.ssrLoadModule('/src/services/risk_engine/text_analyzers.ts');
   let list = null;
-  if (existsSync(PACKAGED_LIST)) {
-    const bytes = readFileSync(PACKAGED_LIST);
+  if (existsSync(listPath)) {
+    const bytes = readFileSync(listPath);
     ThreatData.current = ThreatData.fromJson(JSON.parse(bytes.toString('utf8')));
     const phrases = [...ThreatData.current.phrases.values()].reduce(
       (sum, entries) => sum + entries.length,

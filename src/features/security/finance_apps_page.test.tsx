@@ -80,7 +80,7 @@ describe('FinanceAppsPage', () => {
     expect(
       screen.getByText(/^The app compares installed package names with a list of 28 official bank/),
     ).toHaveTextContent(
-      '28 official bank, UPI, wallet and government apps and 7 apps run by RBI-regulated lenders (list version 2, bundled).',
+      `28 official bank, UPI, wallet and government apps and 7 apps run by RBI-regulated lenders (list version ${entry.threatData.data.version}, bundled).`,
     );
   });
 

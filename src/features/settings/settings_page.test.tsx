@@ -240,7 +240,7 @@ interface Feed {
 
 const PACKAGED_LIST = readFileSync(join(process.cwd(), 'public/assets/data/threat_data.json'), 'utf8');
 
-/** A threat feed that serves the packaged list at version `feed.current`; the packaged list is version 2. */
+/** A threat feed that serves the packaged list at version `feed.current`; the packaged list is version 2 or more. */
 function feedOptions(feed: Feed, files = new MemoryFiles()) {
   const client: HttpClient = {
     async send(): Promise<HttpResponse> {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RiskLevel } from '../../core/theme/risk_palette';
 import { appInfo } from '../../test_helpers/app_info_factory';
 import { AppIdentityChecker } from '../risk_engine/app_identity';
+import { PhraseMatcher } from '../risk_engine/phrase_matcher';
 import { PHRASE_CATEGORIES } from '../risk_engine/scam_phrases';
 import { ScamTextScanner, UrlSafetyAnalyzer } from '../risk_engine/text_analyzers';
 import { ThreatData } from './threat_data';
@@ -84,6 +85,22 @@ describe('the packaged phrases', () => {
     }
   });
 
+  // Phrases describe a pressure, a demand or a pretext: a brand, an amount or a number in one
+  // would fit a single message. They are written plainly, as normalised text is matched.
+  it('name no brand of the list and carry no digit, and are written with single plain spaces', () => {
+    const brands = packaged.brands.map((rule) => rule.keyword);
+    for (const [category, phrases] of packaged.phrases) {
+      for (const phrase of phrases) {
+        expect(phrase, category).toBe(phrase.normalize('NFKC').replace(/\s+/g, ' ').trim());
+        expect(/[0-9\u0966-\u096f]/.test(phrase), phrase).toBe(false);
+        expect(
+          brands.filter((brand) => PhraseMatcher.matches(phrase, [brand]).length > 0),
+          phrase,
+        ).toEqual([]);
+      }
+    }
+  });
+
   it('keep the list small enough to ship and parse at start-up', () => {
     expect(LIST.length).toBeLessThan(256 * 1024);
   });
@@ -107,6 +124,8 @@ describe('the message scanner with the packaged list', () => {
     ['आपके खाते XX1234 से रु 500 भेजे गए। यदि यह आपने नहीं किया है तो तुरंत बैंक को सूचित करें।', 'rire'],
     ['बंदरों ने फिर से छत पर रखे कपड़े गिरा दिए।', 'rire'],
     ['Aaj raat dinner pe aa jao, mummy ne rajma banaya hai.', 'rire'],
+    ['Bhai 2,150 GPay kar diya hai, check kar lena. Kal party ka plan pakka.', 'rire'],
+    ['Your electricity bill of Rs 1,240 is due on 12 Jan. Pay in the app to avoid a late fee.', 'low'],
     ['Your refund of Rs 640 for order 4021 has been initiated to your original payment method.', 'rire'],
     ['Your SIM will be deactivated if it is not recharged within 30 days.', 'low'],
     ['Your card will be blocked after 3 wrong PIN attempts.', 'low'],
@@ -122,12 +141,18 @@ describe('the message scanner with the packaged list', () => {
     'Dear consumer your electricity power will be disconnect tonight. Please contact our electricity officer 98XXXXXX21',
     'प्रिय उपभोक्ता, आपकी बिजली आज रात 9:30 बजे काट दी जाएगी। तुरंत बिजली अधिकारी से संपर्क करें',
     'Priya upbhokta aapka bijli connection aaj raat kaat diya jayega, turant sampark karein',
-    'Your parcel is on hold. A redelivery charge of Rs 25 is required to reschedule delivery',
-    'Your SBI reward points (Rs 9,980) will expire today! Redeem through the REWARD app: install SBI_REWARD.apk',
+    'Your parcel is on hold at customs. Pay the clearance charges of Rs 25 to release it',
+    'Your SBI reward points (Rs 9,980) are expiring, redeem them right now: install SBI_REWARD.apk',
     'You have been approved an income tax refund of Rs 15,490. Please verify your account number.',
     'I have sent the payment. Please approve the collect request and enter your UPI PIN to receive the money.',
     'Aapka Rs 50,000 ka loan approve ho gaya hai, bas Rs 999 file charge bhejein',
     'आपका केवाईसी समाप्त हो गया है, आपका खाता 24 घंटे में ब्लॉक कर दिया जाएगा।',
+    // Hinglish spellings vary; each common spelling of a pressure phrase counts.
+    'Aapki bijli aaj raat kat jaegi, turant officer ko call kare',
+    'Aapka khata band ho jaega, abhi update karein is link par',
+    'Sorry yaar, galti se ek code tumhare number pe chala gaya, please forward kar do',
+    'मैंने आपको 5000 रुपये भेजे हैं, पैसे पाने के लिए रिक्वेस्ट स्वीकार करें और यूपीआई पिन डालें।',
+    'Earn Rs 50 per like from home, part time, paid daily on Telegram',
   ])('rates a scam at medium or above: %s', (text) => {
     expect(RiskLevel.compare(levelOf(text), 'medium')).toBeGreaterThanOrEqual(0);
   });
