@@ -12,6 +12,7 @@ import type { Page } from '@playwright/test';
  * - an element that cuts off its own text: it does not scroll, yet its text runs past its top or
  *   bottom (a truncation that ends in an ellipsis is the design of one-line titles and clamped
  *   subtitles, and is left alone);
+ * - a size or duration whose number and unit fall on different lines;
  * - text below the screen that no scrolling brings into view.
  */
 export function layoutFaults(page: Page, touchTarget: number): Promise<string[]> {
@@ -145,6 +146,23 @@ export function layoutFaults(page: Page, touchTarget: number): Promise<string[]>
         faults.push(
           `${describe(el)} cuts off its text (${el.scrollHeight} px of content in ${el.clientHeight} px): "${(cut[0]?.textContent ?? '').trim().slice(0, 50)}"`,
         );
+    }
+
+    // A size or duration from the formatters reads as one word: its number and unit share a line.
+    const formattedValue = /-?\d+(?:\.\d+)? (?:B|KB|MB|GB|TB|ms|s|min)(?![\p{L}\d])/gu;
+    for (const el of shownTextElements) {
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const match of (node.textContent ?? '').matchAll(formattedValue)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          );
+          if (tops.size > 1) faults.push(`value "${match[0]}" breaks across lines in ${describe(el)}`);
+        }
+      }
     }
 
     // Text below the screen must come into view by scrolling: follow the scrollers it sits in.
