@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { version } from './package.json';
+import packageJson from './package.json' with { type: 'json' };
 import { devNetworkPlugin } from './scripts/dev_network_plugin.ts';
 
 // The React preamble of the dev server is an inline script; only the dev server allows it.
@@ -18,7 +18,7 @@ function devInlineScripts(): Plugin {
 export default defineConfig({
   plugins: [react(), devInlineScripts(), devNetworkPlugin()],
   // The version the app shows is the package's own.
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The PDF engine's chunk (about 830 kB) loads only when a report is exported; the first screen's
