@@ -83,7 +83,6 @@ export function WelcomePage() {
         spacing={2}
         sx={{
           flex: 1,
-          minHeight: 0,
           overflowY: 'auto',
           px: 3,
           pt: 'calc(env(safe-area-inset-top) + 32px)',
