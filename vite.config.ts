@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import packageJson from './package.json' with { type: 'json' };
 import { devNetworkPlugin } from './scripts/dev_network_plugin.ts';
 
 // The React preamble of the dev server is an inline script; only the dev server allows it.
@@ -16,12 +17,31 @@ function devInlineScripts(): Plugin {
 
 export default defineConfig({
   plugins: [react(), devInlineScripts(), devNetworkPlugin()],
+  // The version the app shows is the package's own.
+  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The PDF engine's chunk (about 830 kB) loads only when a report is exported; the first screen's
   // size is watched by the first-screen benchmark instead.
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    // Builds and reports of the test runs are written while a dev server may be up; none of them is
+    // a source of the app, so none may reload its pages.
+    watch: {
+      ignored: [
+        '**/dist/**',
+        '**/dist-e2e/**',
+        '**/test-results/**',
+        '**/playwright-report/**',
+        '**/coverage/**',
+        '**/.vitest-results.json',
+        '**/.e2e-results.json',
+      ],
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     projects: [

@@ -119,6 +119,21 @@ const SIMPLE_HOME: Screen = {
   },
 };
 
+/** The large-file list with one file selected, so its selection bar shows the count and the size. */
+const LARGE_FILES_SELECTED: Screen = {
+  name: 'Large files, one selected',
+  pushed: true,
+  open: async (page) => {
+    await fromTab('Clean', 'Large files')(page);
+    await page
+      .getByRole('checkbox', { name: /^Select / })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expect(page.getByRole('region', { name: 'Selection' })).toBeVisible();
+  },
+};
+
 /** Every screen a user reaches from the tabs, one step deep. */
 export const PUSHED_SCREENS: readonly Screen[] = [
   SETTINGS,
@@ -141,6 +156,7 @@ export const PUSHED_SCREENS: readonly Screen[] = [
   pushed('Privacy', 'APK analyzer'),
   pushed('Privacy', 'Location'),
   pushed('Clean', 'Large files'),
+  LARGE_FILES_SELECTED,
   pushed('Clean', 'Duplicates'),
   pushed('Clean', 'Similar photos'),
   pushed('Clean', 'Screenshots'),

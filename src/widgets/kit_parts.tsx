@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Strings } from '../core/l10n/strings';
 import { KitColors } from './kit_colors';
 import { useTextShade } from './text_shade';
+import { keepValuesWhole } from './value_text';
 
 export interface StatusPillProps {
   label: string;
@@ -92,7 +93,7 @@ export function EmptyState({
         variant="bodyMedium"
         sx={{ color: 'text.secondary', maxWidth: 320, overflowWrap: 'anywhere' }}
       >
-        {message}
+        {keepValuesWhole(message)}
       </Typography>
       {actionLabel && onAction ? (
         <Button variant="outlined" onClick={onAction}>
@@ -128,7 +129,7 @@ export function DetailRow({ label, value, valueColor, monospace = false }: Detai
           fontFamily: monospace ? 'ui-monospace, "Roboto Mono", monospace' : undefined,
         }}
       >
-        {value}
+        {keepValuesWhole(value)}
       </Typography>
     </Box>
   );
@@ -170,7 +171,7 @@ export function TwoLineNote({ children }: { children: ReactNode }) {
         overflowWrap: 'anywhere',
       }}
     >
-      {children}
+      {typeof children === 'string' ? keepValuesWhole(children) : children}
     </Typography>
   );
 }

@@ -6,6 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { KitColors } from './kit_colors';
 import { useTextShade } from './text_shade';
+import { keepValuesWhole } from './value_text';
 
 interface StatusBannerProps {
   color: string;
@@ -48,7 +49,7 @@ function StatusBanner({ color, icon, title, message, actionLabel, onAction }: St
           overflowWrap: 'anywhere',
         }}
       >
-        {message}
+        {keepValuesWhole(message)}
       </Typography>
       {actionLabel && onAction ? (
         <Button variant="text" onClick={onAction} sx={{ color: onTint, mt: '4px', ml: '-8px', px: 1 }}>

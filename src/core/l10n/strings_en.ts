@@ -206,7 +206,7 @@ export const ENGLISH = {
   sideloadedTitle: 'Sideloaded apps',
   similarPhotosSubtitle: 'Bursts and re-saved shots that look the same',
   similarPhotosTitle: 'Similar photos',
-  simpleModeSubtitle: 'Large text and four big buttons. Good for parents and grandparents.',
+  simpleModeSubtitle: 'Large text and big buttons. Good for parents and grandparents.',
   simpleModeTitle: 'Simple mode',
   simpleSubtitle: 'Check it here before you reply, pay or click. Nothing leaves your phone.',
   simpleTitle: 'Got a message, link or QR code you are not sure about?',

@@ -207,7 +207,7 @@ export const HINDI: Readonly<Record<TextKey, string>> = {
   sideloadedTitle: 'बाहर से इंस्टॉल किए गए ऐप्स',
   similarPhotosSubtitle: 'बर्स्ट और दोबारा सेव की गई तस्वीरें जो एक जैसी दिखती हैं',
   similarPhotosTitle: 'मिलती-जुलती फ़ोटो',
-  simpleModeSubtitle: 'बड़े अक्षर और चार बड़े बटन। माता-पिता और दादा-दादी के लिए अच्छा।',
+  simpleModeSubtitle: 'बड़े अक्षर और बड़े बटन। माता-पिता और दादा-दादी के लिए अच्छा।',
   simpleModeTitle: 'आसान मोड',
   simpleSubtitle: 'जवाब देने, पैसे देने या क्लिक करने से पहले यहाँ जाँचें। कुछ भी आपके फ़ोन से बाहर नहीं जाता।',
   simpleTitle: 'कोई मैसेज, लिंक या QR कोड मिला है जिस पर भरोसा नहीं है?',

@@ -28,6 +28,9 @@ const PROGRESS_TRACK = '#E2E8F0';
 /** The strongest tint the toolkit gives a selected toggle (dark theme); text is shaded for it. */
 const SELECTED_TINT = 0.16;
 
+/** Line height of a button label, so a label that wraps stays one block; one line still fits 48 px. */
+const WRAPPED_LABEL_LINE = 1.35;
+
 /** Android's least touch size; the visible control may be smaller. */
 const TOUCH_TARGET = 48;
 
@@ -102,14 +105,23 @@ function base(scheme: SchemeSpec): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
+          // A long label wraps and the button grows with it; screens give heights as minimums.
           root: {
             borderRadius: 14,
             textTransform: 'none',
             fontWeight: 600,
+            overflowWrap: 'anywhere',
             variants: [
               {
                 props: { variant: 'contained' },
-                style: { minWidth: 64, minHeight: 48, fontSize: rem(16), boxShadow: 'none' },
+                style: {
+                  minWidth: 64,
+                  minHeight: 48,
+                  fontSize: rem(16),
+                  lineHeight: WRAPPED_LABEL_LINE,
+                  boxShadow: 'none',
+                  textAlign: 'center',
+                },
               },
               {
                 // Action is blue in both themes; other colours (a red destructive button) keep theirs.
@@ -126,6 +138,8 @@ function base(scheme: SchemeSpec): Theme {
                 style: {
                   minWidth: 64,
                   minHeight: 48,
+                  lineHeight: WRAPPED_LABEL_LINE,
+                  textAlign: 'center',
                   fontSize: rem(15),
                   color: roles.onSurface,
                   borderColor: roles.outline,
@@ -187,7 +201,17 @@ function base(scheme: SchemeSpec): Theme {
         defaultProps: { variant: 'outlined' },
         styleOverrides: {
           // The label's colour is left to the variant: a filled (selected) chip needs its contrast text.
-          root: { borderRadius: 9999, ...chipLabel },
+          // A label too long for the row wraps inside the chip, which grows with it; in a row the
+          // chip keeps its width rather than squeeze its words onto separate lines.
+          root: {
+            borderRadius: 9999,
+            ...chipLabel,
+            height: 'auto',
+            minHeight: 32,
+            flexShrink: 0,
+            variants: [{ props: { size: 'small' }, style: { minHeight: 24 } }],
+          },
+          label: { whiteSpace: 'normal', overflowWrap: 'anywhere', paddingTop: 4, paddingBottom: 4 },
           outlined: { backgroundColor: 'transparent', borderColor: roles.outline, color: roles.onSurface },
         },
       },

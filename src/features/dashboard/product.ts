@@ -2,4 +2,4 @@
 export const PRODUCT_NAME = 'Zadazo Zido';
 
 /** The version shown in the Home tab's footer and printed in the PDF report. */
-export const APP_VERSION = '1.1.0';
+export { APP_VERSION } from '../settings/app_identity';

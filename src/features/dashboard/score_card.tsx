@@ -58,7 +58,7 @@ export function ScoreCard({ score, scanning, lastScanAt, reviewCount, onScan, er
             startIcon={<Insights />}
             disabled={scanning}
             onClick={() => void navigator.push(<SecurityPage />)}
-            sx={{ flex: 1, height: 46 }}
+            sx={{ flex: 1, minHeight: 46 }}
           >
             {strings.details}
           </Button>
@@ -67,7 +67,7 @@ export function ScoreCard({ score, scanning, lastScanAt, reviewCount, onScan, er
             startIcon={scanning ? <CircularProgress size={16} color="inherit" /> : <PlayArrow />}
             disabled={scanning}
             onClick={onScan}
-            sx={{ flex: 1, height: 46 }}
+            sx={{ flex: 1, minHeight: 46 }}
           >
             {scanning ? strings.scanning : strings.scanNow}
           </Button>

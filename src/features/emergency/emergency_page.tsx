@@ -91,7 +91,7 @@ export function EmergencyPage() {
             onClick={() => actions.dial('1930')}
             sx={{
               flex: 1,
-              height: 50,
+              minHeight: 50,
               bgcolor: '#FFFFFF',
               color: KitColors.red,
               '&:hover': { bgcolor: alpha('#FFFFFF', 0.9) },
@@ -105,7 +105,7 @@ export function EmergencyPage() {
             onClick={() => actions.open(CYBER_CRIME_PORTAL_URL)}
             sx={{
               flex: 1,
-              height: 50,
+              minHeight: 50,
               color: '#FFFFFF',
               borderColor: '#FFFFFF',
               '&:hover': { borderColor: '#FFFFFF', bgcolor: alpha('#FFFFFF', 0.1) },

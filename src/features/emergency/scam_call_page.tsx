@@ -117,7 +117,7 @@ function ScamCallContent() {
         onClick={() => void launcher.dial('1930').catch(() => false)}
         sx={{
           ...buttonText,
-          height: 54,
+          minHeight: 54,
           bgcolor: KitColors.red,
           color: '#FFFFFF',
           '&:hover': { bgcolor: '#B91C1C' },
@@ -130,7 +130,7 @@ function ScamCallContent() {
         fullWidth
         startIcon={<Sos />}
         onClick={() => void navigator.push(<EmergencyPage />)}
-        sx={{ ...buttonText, height: 48 }}
+        sx={{ ...buttonText, minHeight: 48 }}
       >
         {strings.panicAlreadyPaid}
       </Button>
@@ -139,7 +139,7 @@ function ScamCallContent() {
         fullWidth
         startIcon={<Share />}
         onClick={() => void shareResultCard(scamCallWarningCard(strings)).catch(() => {})}
-        sx={{ ...buttonText, height: 48 }}
+        sx={{ ...buttonText, minHeight: 48 }}
       >
         {strings.panicShare}
       </Button>

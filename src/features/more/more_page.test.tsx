@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Strings } from '../../core/l10n/strings';
 import { renderInApp } from '../../test_helpers/render_app';
+import { wholeText } from '../../test_helpers/whole_text';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { MorePage } from './more_page';
 
@@ -88,7 +89,7 @@ function expectLayout(s: Strings, settingsSubtitle: string) {
   const cards = sections.flatMap(([, entries]) => entries);
   expect(texts('heading', 3)).toEqual(cards.map(([title]) => title));
   for (const [title, subtitle, , icon] of cards) {
-    expect(screen.getByText(subtitle)).toBeVisible();
+    expect(screen.getByText(wholeText(subtitle))).toBeVisible();
     const card = screen.getByRole('heading', { level: 3, name: title }).closest('button') as HTMLElement;
     expect(within(card).getByTestId(`${icon}Icon`)).toBeInTheDocument();
   }

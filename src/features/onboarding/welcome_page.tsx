@@ -81,7 +81,15 @@ export function WelcomePage() {
       <Stack
         component="main"
         spacing={2}
-        sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 'calc(env(safe-area-inset-top) + 32px)', pb: 2 }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 3,
+          pt: 'calc(env(safe-area-inset-top) + 32px)',
+          pb: 2,
+          // On a short screen the list scrolls; its cards keep their full height instead of shrinking.
+          '& > *': { flexShrink: 0 },
+        }}
       >
         <BrandMark />
         <Typography component="h1" variant="headlineMedium" sx={{ whiteSpace: 'pre-line', pt: 2 }}>
@@ -99,7 +107,7 @@ export function WelcomePage() {
         <Button
           variant="contained"
           fullWidth
-          sx={{ height: 52, borderRadius: '16px' }}
+          sx={{ minHeight: 52, borderRadius: '16px' }}
           // The flag is set in memory before it is stored, so a failed write still moves on.
           onClick={() => {
             settings.completeOnboarding().catch(() => undefined);

@@ -7,6 +7,7 @@ import { type AppMapFields, appMap } from '../../test_helpers/app_info_factory';
 import { scanFixture } from '../../test_helpers/held_apps';
 import { renderInApp } from '../../test_helpers/render_app';
 import { expectTextShadeOf } from '../../test_helpers/text_shade';
+import { wholeText } from '../../test_helpers/whole_text';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { AppDetailPage } from './app_detail_page';
 import { appPrivacyLevel } from './privacy_levels';
@@ -139,7 +140,7 @@ describe('AppDetailPage', () => {
     ]);
     expect(screen.getByText('Requested permissions (6)')).toBeVisible();
     expect(screen.getByText('Elevated access')).toBeVisible();
-    expect(screen.getByText(/^2 permissions on this app can reach/)).toBeVisible();
+    expect(screen.getByText(wholeText(/^2 permissions on this app can reach/))).toBeVisible();
     const admin = document.querySelector(`[data-permission="${P}BIND_DEVICE_ADMIN"]`) as HTMLElement;
     expect(within(admin).getByText(`${P}BIND_DEVICE_ADMIN`)).toBeVisible();
     expect(within(admin).getByText('Elevated')).toBeVisible();
@@ -153,7 +154,7 @@ describe('AppDetailPage', () => {
     await openDetail('com.one', [
       { packageName: 'com.one', label: 'One', permissions: ['SYSTEM_ALERT_WINDOW'] },
     ]);
-    expect(screen.getByText(/^1 permission on this app can reach/)).toBeVisible();
+    expect(screen.getByText(wholeText(/^1 permission on this app can reach/))).toBeVisible();
     expect(screen.queryByRole('button', { name: /sensitive$/ })).toBeNull();
   });
 

@@ -150,7 +150,7 @@ export function AppDetailPage({ packageName }: AppDetailPageProps) {
               variant="outlined"
               startIcon={<Tune />}
               onClick={() => void openSettings()}
-              sx={{ flex: 1, height: 48 }}
+              sx={{ flex: 1, minHeight: 48 }}
             >
               Permissions
             </Button>
@@ -161,7 +161,7 @@ export function AppDetailPage({ packageName }: AppDetailPageProps) {
               onClick={() => void confirmUninstall()}
               sx={{
                 flex: 1,
-                height: 48,
+                minHeight: 48,
                 color: shade(KitColors.red),
                 '&:not(.Mui-disabled) .MuiButton-startIcon': { color: KitColors.red },
               }}

@@ -6,6 +6,7 @@ import { AppRiskAssessment } from '../../services/risk_engine/app_risk_assessmen
 import { RiskIndicator } from '../../services/risk_engine/risk_indicator';
 import { type AppMapFields, appInfo, appMap } from '../../test_helpers/app_info_factory';
 import { renderInApp } from '../../test_helpers/render_app';
+import { wholeText } from '../../test_helpers/whole_text';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { InstalledAppsPage } from './installed_apps_page';
 
@@ -79,7 +80,7 @@ describe('InstalledAppsPage', () => {
   it('filters, searches label or package case-insensitively and counts in the footer', async () => {
     await openWith(FIXTURE);
     expect(rowLabels()).toEqual(['Alpha Notes', 'beta', 'Core', 'Side']);
-    expect(screen.getByText('4 of 4 apps · 3.0 MB')).toBeVisible();
+    expect(screen.getByText(wholeText('4 of 4 apps · 3.0 MB'))).toBeVisible();
     const search = screen.getByRole('textbox', { name: 'Search apps or package names' });
     await userEvent.type(search, 'COM.B');
     expect(rowLabels()).toEqual(['beta']);
@@ -90,7 +91,7 @@ describe('InstalledAppsPage', () => {
     await userEvent.clear(search);
     await userEvent.type(search, 'zzz');
     expect(screen.getByText('No matching apps')).toBeVisible();
-    expect(screen.getByText('0 of 4 apps · 0 B')).toBeVisible();
+    expect(screen.getByText(wholeText('0 of 4 apps · 0 B'))).toBeVisible();
     await userEvent.clear(search);
     await userEvent.click(screen.getByRole('button', { name: 'Sideloaded' }));
     expect(rowLabels()).toEqual(['Side']);
@@ -113,9 +114,9 @@ describe('InstalledAppsPage', () => {
 
   it('subtitles: system never sideloaded, one permission singular, size when reported', async () => {
     await openWith(FIXTURE);
-    expect(within(row('Core')).getByText('System · 0 permissions')).toBeVisible();
-    expect(within(row('Side')).getByText('Sideloaded · 2 permissions')).toBeVisible();
-    expect(within(row('beta')).getByText('1 permission · 1.0 KB')).toBeVisible();
+    expect(within(row('Core')).getByText(wholeText('System · 0 permissions'))).toBeVisible();
+    expect(within(row('Side')).getByText(wholeText('Sideloaded · 2 permissions'))).toBeVisible();
+    expect(within(row('beta')).getByText(wholeText('1 permission · 1.0 KB'))).toBeVisible();
   });
 
   it.each([
@@ -216,7 +217,7 @@ describe('InstalledAppsPage', () => {
       }));
       await openWith(many);
       expect(rowLabels()).toEqual(many.slice(0, 40).map((app) => app.label));
-      expect(screen.getByText('100 of 100 apps · 0 B')).toBeVisible();
+      expect(screen.getByText(wholeText('100 of 100 apps · 0 B'))).toBeVisible();
       const nearEnd = () => act(() => observers.find((observer) => observer.node !== null)?.fire());
       nearEnd();
       expect(rowLabels()).toHaveLength(80);

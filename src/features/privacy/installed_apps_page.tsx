@@ -27,6 +27,7 @@ import { AppPageScaffold } from '../../widgets/app_page_scaffold';
 import { EmptyState } from '../../widgets/kit_parts';
 import { AppListTile } from '../../widgets/list_tiles';
 import { useAppNavigator } from '../../widgets/navigator';
+import { keepValuesWhole } from '../../widgets/value_text';
 import { AppDetailPage } from '../lazy_screens';
 import { useFirstFrameScan } from './first_frame_scan';
 import { GrowingList } from './growing_list';
@@ -178,7 +179,9 @@ export function InstalledAppsPage(props: InstalledAppsPageProps) {
             component="p"
             sx={{ textAlign: 'center', color: 'text.secondary', py: 1 }}
           >
-            {`${list.length} of ${countOf(scanner.apps.length, 'app')} · ${formatBytes(totalSize(list))}`}
+            {keepValuesWhole(
+              `${list.length} of ${countOf(scanner.apps.length, 'app')} · ${formatBytes(totalSize(list))}`,
+            )}
           </Typography>
         ) : null
       }

@@ -13,6 +13,7 @@ import { KitColors } from '../../widgets/kit_colors';
 import { DisclaimerNote } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
 import { InfoBanner } from '../../widgets/status_banners';
+import { ONE_LINE } from '../../widgets/value_text';
 import { AppDetailPage } from '../lazy_screens';
 import { CategoryIcon, categoryExplanation } from './category_visuals';
 import { appCount } from './privacy_levels';
@@ -79,7 +80,7 @@ export function AppListTileRoute({ app }: { app: AppInfo }) {
           </Typography>
         </Box>
         {app.sizeBytes !== null ? (
-          <Typography variant="bodySmall" sx={{ color: 'text.secondary', flexShrink: 0 }}>
+          <Typography variant="bodySmall" sx={{ ...ONE_LINE, color: 'text.secondary', flexShrink: 0 }}>
             {formatBytes(app.sizeBytes)}
           </Typography>
         ) : null}

@@ -176,7 +176,7 @@ export function ReportExportCard({
           disabled={exporting}
           onClick={onExport}
           startIcon={exporting ? <CircularProgress size={16} color="inherit" /> : <PictureAsPdf />}
-          sx={{ height: 48 }}
+          sx={{ minHeight: 48 }}
         >
           {exporting
             ? pick(strings, 'Building report…', 'रिपोर्ट तैयार हो रही है…')

@@ -10,6 +10,7 @@ import { LoanApp, OfficialApp } from '../../services/threat_data/threat_items';
 import { appInfo } from '../../test_helpers/app_info_factory';
 import { scanFixture } from '../../test_helpers/held_apps';
 import { renderInApp } from '../../test_helpers/render_app';
+import { wholeText } from '../../test_helpers/whole_text';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { FinanceAppsPage } from './finance_apps_page';
 import { LENDER_PORTAL_URL, listedSubtitle } from './finance_lines';
@@ -70,7 +71,9 @@ describe('FinanceAppsPage', () => {
     expect(screen.getByText('No look-alike bank apps or unlisted loan apps')).toBeVisible();
     expect(
       screen.getByText(
-        '2 recognised finance apps found. Nothing on this phone borrows a bank or payment brand name without being the official package.',
+        wholeText(
+          '2 recognised finance apps found. Nothing on this phone borrows a bank or payment brand name without being the official package.',
+        ),
       ),
     ).toBeVisible();
     expect(screen.getByText('SBI · bank')).toBeVisible();
@@ -89,7 +92,9 @@ describe('FinanceAppsPage', () => {
     hold(entry.scanner, {
       financeApps: [appInfo({ packageName: 'com.sbi.lotusintouch', label: 'YONO SBI' })],
     });
-    expect(screen.getByText(/^1 recognised finance app found\. Nothing on this phone/)).toBeVisible();
+    expect(
+      screen.getByText(wholeText(/^1 recognised finance app found\. Nothing on this phone/)),
+    ).toBeVisible();
   });
 
   it('a look-alike and a lender make two apps to look at, each opening its details', async () => {

@@ -8,6 +8,7 @@ import { AppRiskAssessment } from '../../services/risk_engine/app_risk_assessmen
 import { RiskIndicator } from '../../services/risk_engine/risk_indicator';
 import { appInfo } from '../../test_helpers/app_info_factory';
 import { renderInApp } from '../../test_helpers/render_app';
+import { wholeText } from '../../test_helpers/whole_text';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { SecurityPage } from './security_page';
 
@@ -111,7 +112,7 @@ describe('SecurityPage', () => {
     const ring = screen.getByText(`${entry.scanner.userApps.length} user apps reviewed`)
       .parentElement as HTMLElement;
     expect(within(ring).getByText(String(score))).toBeVisible();
-    expect(screen.getByText(/^Finished in .+ · Last checked Just now$/)).toBeVisible();
+    expect(screen.getByText(wholeText(/^Finished in .+ · Last checked Just now$/))).toBeVisible();
     expect(screen.getByRole('button', { name: 'Start safety check' })).toBeEnabled();
     const first = entry.scanner.appsNeedingReview[0];
     expect(first).toBeDefined();
@@ -297,7 +298,7 @@ describe('SecurityPage', () => {
     expect(screen.getByRole('heading', { level: 1, name: hi.safetyCheckTitle })).toBeVisible();
     expect(screen.getByText('स्कैन में समस्या')).toBeVisible();
     expect(screen.getByRole('button', { name: hi.tryAgain })).toBeVisible();
-    expect(screen.getByText(/^जाँच पूरी हुई .+ · पिछली जाँच /)).toBeVisible();
+    expect(screen.getByText(wholeText(/^जाँच पूरी हुई .+ · पिछली जाँच /))).toBeVisible();
     expect(screen.getByText(hi.whatWeChecked)).toBeVisible();
     // Rows 1 and 5 take their titles and all-clear words from the text table.
     expect(screen.getByText(hi.fakeBankingTitle)).toBeVisible();

@@ -25,6 +25,7 @@ import { RefreshAction } from '../../widgets/refresh_action';
 import { ScoreRing } from '../../widgets/score_ring';
 import { InfoBanner, WarningBanner } from '../../widgets/status_banners';
 import { TintedSquare } from '../../widgets/tinted_square';
+import { keepValuesWhole } from '../../widgets/value_text';
 import {
   AppDetailPage,
   ChangesPage,
@@ -105,13 +106,15 @@ export function SecurityPage() {
                   disabled={scanning}
                   onClick={runScan}
                   startIcon={scanning ? <CircularProgress size={16} color="inherit" /> : <PlayArrow />}
-                  sx={{ height: 50 }}
+                  sx={{ minHeight: 50 }}
                 >
                   {scanning ? strings.scanning : strings.startSafetyCheck}
                 </Button>
                 {lastScanAt !== null ? (
                   <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-                    {`${strings.isHindi ? 'जाँच पूरी हुई' : 'Finished in'} ${formatMillis(security.lastDurationMs)} · ${strings.lastCheckedRelative(formatRelative(lastScanAt))}`}
+                    {keepValuesWhole(
+                      `${strings.isHindi ? 'जाँच पूरी हुई' : 'Finished in'} ${formatMillis(security.lastDurationMs)} · ${strings.lastCheckedRelative(formatRelative(lastScanAt))}`,
+                    )}
                   </Typography>
                 ) : null}
               </Stack>

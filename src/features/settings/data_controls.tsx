@@ -67,7 +67,7 @@ export function DataControls({ strings, bridge }: { strings: Strings; bridge: Na
     }
   };
 
-  const buttonSx = { flex: 1, minHeight: 46, height: 46 };
+  const buttonSx = { flex: 1, minHeight: 46 };
   return (
     <AppCard>
       <Typography component="h3" variant="titleSmall">

@@ -16,6 +16,7 @@ import { FakeRuntimePermissions } from '../../platform/runtime_permissions/fake_
 import { ThreatDataService } from '../../services/threat_data/threat_data_service';
 import { SettingsController } from '../../state/settings_controller';
 import { renderInApp } from '../../test_helpers/render_app';
+import { wholeText } from '../../test_helpers/whole_text';
 import { appNavigatorKey, useAppNavigator } from '../../widgets/navigator';
 import { WelcomePage } from '../onboarding/welcome_page';
 import { INSTALL_ALERTS_ON, NOTIFICATIONS_BLOCKED } from './install_alerts';
@@ -127,6 +128,14 @@ describe('switches', () => {
     expect(navigator.canPop).toBe(false);
     expect(screen.getByRole('heading', { name: 'First route' })).toBeVisible();
     expect(screen.queryByText('Middle screen')).toBeNull();
+  });
+
+  // The simple home has eight big buttons; the subtitle promises no count it does not keep.
+  it('the simple-mode subtitle speaks of big buttons without a count, in both languages', async () => {
+    const { entry } = await renderSettings();
+    expect(screen.getByText('Large text and big buttons. Good for parents and grandparents.')).toBeVisible();
+    act(() => void entry.settings.setLanguage('hi'));
+    expect(screen.getByText('बड़े अक्षर और बड़े बटन। माता-पिता और दादा-दादी के लिए अच्छा।')).toBeVisible();
   });
 
   it('turning haptics on gives one success vibration; turning them off gives none', async () => {
@@ -269,7 +278,9 @@ describe('threat list', () => {
     expect(screen.getByText(`v${list.version} (bundled) · ${list.updatedAt}`)).toBeVisible();
     expect(
       screen.getByText(
-        `${list.brands.length} brands · ${list.officialApps.size} official apps · ${list.loanApps.size} lenders`,
+        wholeText(
+          `${list.brands.length} brands · ${list.officialApps.size} official apps · ${list.loanApps.size} lenders`,
+        ),
       ),
     ).toBeVisible();
     // No feed here, so the start-up check failed and nothing was ever checked.
@@ -278,7 +289,7 @@ describe('threat list', () => {
       entry.threatData.lastCheck = Date.UTC(2026, 0, 7, 12);
       entry.threatData.notifyListeners();
     });
-    expect(screen.getByText('3 days ago')).toBeVisible();
+    expect(screen.getByText(wholeText('3 days ago'))).toBeVisible();
   });
 
   it('an update that brings a newer list says so, shows it and re-assesses the held apps', async () => {

@@ -8,6 +8,7 @@ import { StorageService } from '../../services/storage_analyzer/storage_service'
 import { KitColors } from '../../widgets/kit_colors';
 import { EmptyState } from '../../widgets/kit_parts';
 import { useAppNavigator } from '../../widgets/navigator';
+import { ONE_LINE } from '../../widgets/value_text';
 import { ApkAnalyzerPage } from '../lazy_screens';
 import { apkTarget } from './apk_target';
 import { SelectableFileRow, type ToggleFile } from './selectable_file_row';
@@ -68,7 +69,7 @@ function DownloadGroups({
             <Typography component="h2" variant="titleMedium" sx={{ flex: 1, minWidth: 0 }}>
               {kind}
             </Typography>
-            <Typography variant="labelLarge" sx={{ color: 'text.secondary' }}>
+            <Typography variant="labelLarge" sx={{ ...ONE_LINE, color: 'text.secondary' }}>
               {formatBytes(sumSizes(files))}
             </Typography>
           </Box>

@@ -9,6 +9,7 @@ import { StatusPill } from '../../widgets/kit_parts';
 import { FileListTile } from '../../widgets/list_tiles';
 import { showAppSnack } from '../../widgets/snack_host';
 import { useMountedRef } from '../../widgets/use_mounted';
+import { keepValuesWhole } from '../../widgets/value_text';
 import { SelectableFileRow, type ToggleFile } from './selectable_file_row';
 import { useStorageClock } from './storage_clock';
 
@@ -41,7 +42,9 @@ export function DuplicateGroupCard({ group, storage, selectedIds, onToggle }: Du
         <StatusPill label={`${group.files.length} copies`} color={KitColors.neutralBlue} dense />
       </Box>
       <Typography variant="bodySmall" sx={{ color: 'text.secondary', mt: 0.5, mb: 1.5 }}>
-        {`${formatBytes(group.sizeBytes)} each · ${formatBytes(group.wastedBytes)} reclaimable`}
+        {keepValuesWhole(
+          `${formatBytes(group.sizeBytes)} each · ${formatBytes(group.wastedBytes)} reclaimable`,
+        )}
       </Typography>
       <FileListTile
         file={kept}

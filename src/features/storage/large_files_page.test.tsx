@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { RiskPalette } from '../../core/theme/risk_palette';
 import { DAY_MS, fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
 import { expectTextShadeOf } from '../../test_helpers/text_shade';
+import { wholeText } from '../../test_helpers/whole_text';
 import { DuplicatesPage } from './duplicates_page';
 import { LargeFilesPage } from './large_files_page';
 
@@ -19,7 +20,9 @@ describe('LargeFilesPage', () => {
     expect(await screen.findByText('Files above 250 MB')).toBeVisible();
     expect(
       screen.getByText(
-        'No photo, video, audio or download is above 250 MB. You can lower the threshold in Settings → Large file threshold.',
+        wholeText(
+          'No photo, video, audio or download is above 250 MB. You can lower the threshold in Settings → Large file threshold.',
+        ),
       ),
     ).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Scan again' }));
@@ -107,7 +110,7 @@ describe('DuplicatesPage', () => {
     expect(screen.getByText('4 copies')).toBeVisible();
     expect(screen.getByText('Reclaimable space')).toBeVisible();
     expect(screen.getByText('17.0 MB')).toBeVisible();
-    expect(screen.getByText('5.0 MB each · 5.0 MB reclaimable')).toBeVisible();
+    expect(screen.getByText(wholeText('5.0 MB each · 5.0 MB reclaimable'))).toBeVisible();
     expect(screen.getAllByText('Keeping this copy')).toHaveLength(2);
     for (const note of screen.getAllByText('Keeping this copy')) expectTextShadeOf(note, '#DAAF37');
     expect(screen.queryByRole('checkbox', { name: 'Select a.pdf' })).toBeNull();
@@ -118,7 +121,7 @@ describe('DuplicatesPage', () => {
     for (const name of ['b1.jpg', 'b2.jpg', 'b3.jpg']) {
       expect(screen.getByRole('checkbox', { name: `Select ${name}` })).toBeChecked();
     }
-    expect(screen.getByText('3 selected · 12.0 MB')).toBeVisible();
+    expect(screen.getByText(wholeText('3 selected · 12.0 MB'))).toBeVisible();
   });
 
   it('after the only other copy is deleted the group is gone', async () => {

@@ -3,6 +3,7 @@ import { Button, Paper, Typography } from '@mui/material';
 import { Strings } from '../../core/l10n/strings';
 import { formatBytes } from '../../core/utils/formatters';
 import { KitColors } from '../../widgets/kit_colors';
+import { keepValuesWhole } from '../../widgets/value_text';
 import { pair } from './pair';
 
 export interface SelectionBarProps {
@@ -24,7 +25,7 @@ export function SelectionBar({ label, clearLabel, deleteLabel, onClear, onDelete
       sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, borderRadius: 0 }}
     >
       <Typography variant="titleSmall" sx={{ flex: 1, minWidth: 0 }}>
-        {label}
+        {keepValuesWhole(label)}
       </Typography>
       <Button variant="text" onClick={onClear}>
         {clearLabel}

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { SimControls } from '../../../sim/controls';
 import type { PhotoHasher } from '../../services/storage_analyzer/photo_hasher';
 import { fileMapOf, renderStorageScreen } from '../../test_helpers/storage_screens';
+import { wholeText } from '../../test_helpers/whole_text';
 import { SimilarPhotosPage } from './similar_photos_page';
 
 const CAM = '/storage/emulated/0/DCIM/Camera';
@@ -70,14 +71,14 @@ describe('SimilarPhotosPage', () => {
       ],
       54,
     );
-    expect(await screen.findByText('1 group in 57 recent photos')).toBeVisible();
+    expect(await screen.findByText(wholeText('1 group in 57 recent photos'))).toBeVisible();
     expect(screen.getByText('Group of 3')).toBeVisible();
     expect(screen.getByText('Keeping')).toBeVisible();
     expect(screen.queryByRole('checkbox', { name: 'Select a1.jpg' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Select all' }));
     expect(screen.getByRole('checkbox', { name: 'Select a2.jpg' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Select a3.jpg' })).toBeChecked();
-    expect(screen.getByText('2 selected · 2.9 KB')).toBeVisible();
+    expect(screen.getByText(wholeText('2 selected · 2.9 KB'))).toBeVisible();
   });
 
   it('two groups read "2 groups"; the confirmation is titled by the number of photos', async () => {
@@ -87,7 +88,7 @@ describe('SimilarPhotosPage', () => {
       { name: 'b1.jpg', look: 50 },
       { name: 'b2.jpg', look: 50 },
     ]);
-    expect(await screen.findByText('2 groups in 4 recent photos')).toBeVisible();
+    expect(await screen.findByText(wholeText('2 groups in 4 recent photos'))).toBeVisible();
     await userEvent.click(screen.getByText('a1.jpg'));
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Delete 1 photo?')).toBeVisible();
@@ -107,7 +108,7 @@ describe('SimilarPhotosPage', () => {
       { name: 'x1.jpg', look: 50, size: 800 },
       { name: 'x2.jpg', look: 50, size: 200, registered: true },
     ]);
-    await screen.findByText('2 groups in 5 recent photos');
+    await screen.findByText(wholeText('2 groups in 5 recent photos'));
     await userEvent.click(screen.getByText('b.jpg'));
     await userEvent.click(screen.getByText('c.jpg'));
     await userEvent.click(screen.getByText('x2.jpg'));
@@ -125,8 +126,8 @@ describe('SimilarPhotosPage', () => {
     expect(screen.queryByText('x2.jpg')).toBeNull();
     expect(screen.getByRole('checkbox', { name: 'Select c.jpg' })).not.toBeChecked();
     expect(screen.getByText('Group of 2')).toBeVisible();
-    expect(screen.getByText('1 group in 5 recent photos')).toBeVisible();
-    expect(screen.getByText('300 B reclaimable')).toBeVisible();
+    expect(screen.getByText(wholeText('1 group in 5 recent photos'))).toBeVisible();
+    expect(screen.getByText(wholeText('300 B reclaimable'))).toBeVisible();
   });
 
   it.each([
@@ -191,7 +192,9 @@ describe('SimilarPhotosPage', () => {
     expect(await screen.findByText('No similar photos found')).toBeVisible();
     expect(
       screen.getByText(
-        'Checked 1 recent photos. Either your library is tidy, or the matches are subtler than the heuristic can see.',
+        wholeText(
+          'Checked 1 recent photos. Either your library is tidy, or the matches are subtler than the heuristic can see.',
+        ),
       ),
     ).toBeVisible();
     expect(app.controls.requests('findImages')).toHaveLength(1);

@@ -20,6 +20,7 @@ import { EmptyState } from '../../widgets/kit_parts';
 import { RefreshAction } from '../../widgets/refresh_action';
 import { useTextShade } from '../../widgets/text_shade';
 import { useMountedRef } from '../../widgets/use_mounted';
+import { keepValuesWhole } from '../../widgets/value_text';
 import { reportDeleteResult } from './delete_report';
 import { SelectionBar } from './selection_bar';
 import { SimilarGroupCard, SimilarPhotoProgress } from './similar_photo_parts';
@@ -168,10 +169,12 @@ export function SimilarPhotosPage() {
               {groups.length > 0 ? (
                 <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, mt: 1 }}>
                   <Typography variant="titleSmall" sx={{ flex: 1 }}>
-                    {`${groups.length} group${plural(groups.length)} in ${scanned} recent photos`}
+                    {keepValuesWhole(
+                      `${groups.length} group${plural(groups.length)} in ${scanned} recent photos`,
+                    )}
                   </Typography>
                   <Typography variant="titleSmall" sx={{ color: shade(KitColors.neutralBlue) }}>
-                    {`${formatBytes(reclaimable)} reclaimable`}
+                    {keepValuesWhole(`${formatBytes(reclaimable)} reclaimable`)}
                   </Typography>
                 </Box>
               ) : null}

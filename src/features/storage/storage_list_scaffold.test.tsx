@@ -8,6 +8,7 @@ import { FakeRuntimePermissions } from '../../platform/runtime_permissions/fake_
 import { DeleteResult } from '../../services/platform/native_models';
 import { fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
 import { expectTextShadeOf } from '../../test_helpers/text_shade';
+import { wholeText } from '../../test_helpers/whole_text';
 import { ScreenshotsPage } from './screenshots_page';
 import { reportDeleteResult } from './storage_list_scaffold';
 
@@ -105,7 +106,7 @@ describe('StorageListScaffold', () => {
     await userEvent.click(screen.getByText('shot_1.png'));
     await userEvent.click(screen.getByRole('checkbox', { name: 'Select shot_3.png' }));
     const bar = screen.getByRole('region', { name: 'Selection' });
-    expect(within(bar).getByText('2 selected · 4.0 MB')).toBeVisible();
+    expect(within(bar).getByText(wholeText('2 selected · 4.0 MB'))).toBeVisible();
 
     await userEvent.click(within(bar).getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog');
@@ -113,7 +114,7 @@ describe('StorageListScaffold', () => {
     expect(within(dialog).getByText('This permanently removes 4.0 MB and cannot be undone.')).toBeVisible();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(within(bar).getByText('2 selected · 4.0 MB')).toBeVisible();
+    expect(within(bar).getByText(wholeText('2 selected · 4.0 MB'))).toBeVisible();
     expect(controls.hasFile(`${SHOTS}/shot_1.png`)).toBe(true);
   });
 
@@ -161,7 +162,7 @@ describe('StorageListScaffold', () => {
     expect(screen.getByRole('button', { name: 'Scan again' })).toBeVisible();
     await userEvent.click(screen.getByText('shot_1.png'));
     const bar = screen.getByRole('region', { name: 'Selection' });
-    expect(within(bar).getByText('1 फ़ाइल चुनी गई · 1.0 MB')).toBeVisible();
+    expect(within(bar).getByText(wholeText('1 फ़ाइल चुनी गई · 1.0 MB'))).toBeVisible();
     expect(within(bar).getByRole('button', { name: hi.clear })).toBeVisible();
 
     await userEvent.click(within(bar).getByRole('button', { name: 'डिलीट करें' }));
@@ -182,7 +183,7 @@ describe('StorageListScaffold', () => {
     await waitFor(() => expect(controls.requests('findScreenshots')).toHaveLength(2));
     await screen.findByText('3 screenshots');
     expect(screen.getByRole('checkbox', { name: 'Select shot_2.png' })).toBeChecked();
-    expect(screen.getByText('1 selected · 2.0 MB')).toBeVisible();
+    expect(screen.getByText(wholeText('1 selected · 2.0 MB'))).toBeVisible();
   });
 
   it('shows the scanning state while the list loads', async () => {

@@ -14,6 +14,7 @@ import { KitColors } from '../../widgets/kit_colors';
 import { RefreshAction } from '../../widgets/refresh_action';
 import { useTextShade } from '../../widgets/text_shade';
 import { useMountedRef } from '../../widgets/use_mounted';
+import { ONE_LINE } from '../../widgets/value_text';
 import { reportDeleteResult } from './delete_report';
 import { pair } from './pair';
 import type { ToggleFile } from './selectable_file_row';
@@ -146,7 +147,7 @@ export function StorageListScaffold({
               <Typography variant="titleSmall" sx={{ flex: 1, minWidth: 0 }}>
                 {summaryLabel}
               </Typography>
-              <Typography variant="titleSmall" sx={{ color: shade(KitColors.neutralBlue) }}>
+              <Typography variant="titleSmall" sx={{ ...ONE_LINE, color: shade(KitColors.neutralBlue) }}>
                 {formatBytes(summaryBytes)}
               </Typography>
             </Box>

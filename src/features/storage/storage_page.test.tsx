@@ -5,6 +5,7 @@ import { Strings } from '../../core/l10n/strings';
 import { RiskPalette } from '../../core/theme/risk_palette';
 import { renderStorageScreen } from '../../test_helpers/storage_screens';
 import { expectTextShadeOf } from '../../test_helpers/text_shade';
+import { wholeText } from '../../test_helpers/whole_text';
 import { StoragePage } from './storage_page';
 
 const GB = 1024 ** 3;
@@ -32,7 +33,7 @@ describe('StoragePage', () => {
     });
     expect(await screen.findByText(advice)).toBeVisible();
     expectTextShadeOf(pill(words), RiskPalette.color(level, 'light'));
-    expect(screen.getByText(`${(100 - percent).toFixed(1)} GB used / 100.0 GB`)).toBeVisible();
+    expect(screen.getByText(wholeText(`${(100 - percent).toFixed(1)} GB used / 100.0 GB`))).toBeVisible();
   });
 
   it('a total of 0 bytes reads as safe with both bars empty', async () => {
@@ -130,7 +131,7 @@ describe('StoragePage', () => {
       },
     });
     await act(() => entry.settings.setLanguage('hi'));
-    expect(await screen.findByText(`50.0 GB प्रयुक्त / 100.0 GB`)).toBeVisible();
+    expect(await screen.findByText(wholeText(`50.0 GB प्रयुक्त / 100.0 GB`))).toBeVisible();
     expect(screen.getByText('You have comfortable free space right now.')).toBeVisible();
     for (const text of [
       hi.cleanTitle,

@@ -8,6 +8,7 @@ import { AppCard } from '../../widgets/kit_cards';
 import { KitColors } from '../../widgets/kit_colors';
 import { StatusPill } from '../../widgets/kit_parts';
 import { MetricBar } from '../../widgets/metric_bar';
+import { keepValuesWhole } from '../../widgets/value_text';
 import { pair } from './pair';
 import { LEVEL_ADVICE, levelWords, storageLevel, usedFraction } from './storage_level';
 
@@ -32,7 +33,9 @@ export function StorageUsageCard({ storage }: { storage: StorageService }) {
       <Typography variant="bodyMedium" sx={{ mb: 1.5 }}>
         {overview === null
           ? pair(strings, 'Reading device storage…', 'डिवाइस स्टोरेज जाँची जा रही है…')
-          : `${formatBytes(overview.usedBytes)} ${pair(strings, 'Used', 'प्रयुक्त').toLowerCase()} / ${formatBytes(overview.totalBytes)}`}
+          : keepValuesWhole(
+              `${formatBytes(overview.usedBytes)} ${pair(strings, 'Used', 'प्रयुक्त').toLowerCase()} / ${formatBytes(overview.totalBytes)}`,
+            )}
       </Typography>
       {storage.loadingOverview && overview === null ? (
         <LinearProgress aria-label={strings.storage} />

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Strings } from '../../core/l10n/strings';
 import { WhatsAppFilter, WhatsAppKind } from '../../services/storage_analyzer/whatsapp_media';
 import { DAY_MS, fileMapOf, renderStorageScreen, STORAGE_NOW } from '../../test_helpers/storage_screens';
+import { wholeText } from '../../test_helpers/whole_text';
 import { WhatsAppCleanerPage } from './whatsapp_cleaner_page';
 
 const WA = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media';
@@ -31,7 +32,7 @@ describe('WhatsAppCleanerPage', () => {
   ])('%i shown media: lists at most 400, the note only beyond', async (n, note) => {
     const maps = Array.from({ length: n }, (_, i) => image(i));
     await renderStorageScreen(<WhatsAppCleanerPage />, { script: (c) => c.reply('findWhatsApp', maps) });
-    await screen.findByText(new RegExp(`^${n} files · `));
+    await screen.findByText(wholeText(new RegExp(`^${n} files · `)));
     expect(screen.getAllByTestId('file-row')).toHaveLength(400);
     const text = `Showing the 400 biggest of ${n}. Delete some and refresh to see the rest.`;
     if (note) expect(screen.getByText(text)).toBeVisible();
@@ -44,8 +45,8 @@ describe('WhatsAppCleanerPage', () => {
     await renderStorageScreen(<WhatsAppCleanerPage />, {
       script: (c) => c.reply('findWhatsApp', [image(1, { sizeBytes: 0, sent: true })]),
     });
-    expect(await screen.findByText('0 B in 1 file')).toBeVisible();
-    expect(screen.getByText('1 file · 0 B')).toBeVisible();
+    expect(await screen.findByText(wholeText('0 B in 1 file'))).toBeVisible();
+    expect(screen.getByText(wholeText('1 file · 0 B'))).toBeVisible();
     expect(screen.getByRole('progressbar', { name: 'Photos' })).toHaveAttribute('aria-valuenow', '0');
     const kinds = screen.getByRole('group', { name: 'File type' });
     expect(
@@ -71,14 +72,14 @@ describe('WhatsAppCleanerPage', () => {
     ];
     await renderStorageScreen(<WhatsAppCleanerPage />, { script: (c) => c.reply('findWhatsApp', maps) });
     await userEvent.click(await screen.findByRole('button', { name: 'Older than 90 days' }));
-    expect(screen.getByText(/^501 files · /)).toBeVisible();
+    expect(screen.getByText(wholeText(/^501 files · /))).toBeVisible();
     const kinds = screen.getByRole('group', { name: 'File type' });
     await userEvent.click(within(kinds).getByRole('button', { name: 'Videos' }));
-    expect(screen.getByText('1 file · 1.0 MB')).toBeVisible();
+    expect(screen.getByText(wholeText('1 file · 1.0 MB'))).toBeVisible();
     expect(screen.getByText('VID_2.mp4')).toBeVisible();
     await userEvent.click(within(kinds).getByRole('button', { name: 'All types' }));
     await userEvent.click(screen.getByRole('button', { name: 'Select all shown' }));
-    expect(screen.getByText(/^501 selected · /)).toBeVisible();
+    expect(screen.getByText(wholeText(/^501 selected · /))).toBeVisible();
   });
 
   it('the duplicates chip searches once; a second choice switches at once', async () => {
@@ -98,7 +99,7 @@ describe('WhatsAppCleanerPage', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Duplicates' })).toHaveAttribute('aria-pressed', 'true'),
     );
-    expect(screen.getByText('1 file · 1001 B')).toBeVisible();
+    expect(screen.getByText(wholeText('1 file · 1001 B'))).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'All' }));
     await userEvent.click(screen.getByRole('button', { name: 'Duplicates' }));
     expect(screen.getByRole('button', { name: 'Duplicates' })).toHaveAttribute('aria-pressed', 'true');
@@ -111,8 +112,8 @@ describe('WhatsAppCleanerPage', () => {
       script: (c) => c.reply('findWhatsApp', [image(1, { sizeBytes: 2000, sent: true })]),
     });
     await act(() => entry.settings.setLanguage('hi'));
-    expect(await screen.findByText('2.0 KB in 1 file')).toBeVisible();
-    expect(screen.getByText('1 file · 2.0 KB')).toBeVisible();
+    expect(await screen.findByText(wholeText('2.0 KB in 1 file'))).toBeVisible();
+    expect(screen.getByText(wholeText('1 file · 2.0 KB'))).toBeVisible();
     expect(screen.getByText('हटाए गए मीडिया चैट में "लापता" दिखेंगे')).toBeVisible();
     expect(screen.getByText('मैसेज रहेगा लेकिन फ़ोटो या वीडियो नहीं खुलेगा। ज़रूरी चीज़ें पहले बैकअप कर लें।')).toBeVisible();
     const photos = WhatsAppKind.localizedLabel('images', hi);
@@ -148,12 +149,12 @@ describe('WhatsAppCleanerPage', () => {
     ).toBeVisible();
     expect(screen.queryByText('No duplicate WhatsApp files found.')).toBeNull();
     expect(chip).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByText('2 files · 2.0 KB')).toBeVisible();
+    expect(screen.getByText(wholeText('2 files · 2.0 KB'))).toBeVisible();
 
     await userEvent.click(chip);
     await waitFor(() => expect(chip).toHaveAttribute('aria-pressed', 'true'));
     expect(controls.requests('findDuplicates')).toHaveLength(2);
-    expect(screen.getByText('1 file · 1001 B')).toBeVisible();
+    expect(screen.getByText(wholeText('1 file · 1001 B'))).toBeVisible();
   });
 
   it('a search already running (from the duplicates screen) is waited for, not taken as "none found"', async () => {
@@ -187,7 +188,7 @@ describe('WhatsAppCleanerPage', () => {
     });
     await waitFor(() => expect(chip).toHaveAttribute('aria-pressed', 'true'));
     expect(screen.queryByText('No duplicate WhatsApp files found.')).toBeNull();
-    expect(screen.getByText('1 file · 1001 B')).toBeVisible();
+    expect(screen.getByText(wholeText('1 file · 1001 B'))).toBeVisible();
     expect(screen.queryByRole('progressbar', { name: 'Finding duplicates' })).toBeNull();
     expect(controls.requests('findDuplicates')).toHaveLength(1);
   });

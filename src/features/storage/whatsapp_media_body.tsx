@@ -18,6 +18,7 @@ import { KitColors } from '../../widgets/kit_colors';
 import { EmptyState } from '../../widgets/kit_parts';
 import { MetricBar } from '../../widgets/metric_bar';
 import { InfoBanner } from '../../widgets/status_banners';
+import { keepValuesWhole } from '../../widgets/value_text';
 import { pair } from './pair';
 import { SelectableFileRow, type ToggleFile } from './selectable_file_row';
 import { useStorageClock } from './storage_clock';
@@ -74,7 +75,7 @@ export function WhatsAppMediaBody({
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <AppCard>
         <Typography component="h2" variant="titleLarge" sx={{ mb: 1.5 }}>
-          {`${formatBytes(total)} in ${countOf(media.length, 'file')}`}
+          {keepValuesWhole(`${formatBytes(total)} in ${countOf(media.length, 'file')}`)}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {byKind.slice(0, KIND_BARS).map(([k, bytes]) => (
@@ -135,7 +136,9 @@ export function WhatsAppMediaBody({
       {findingDuplicates ? <LinearProgress aria-label="Finding duplicates" sx={{ height: 2 }} /> : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="bodyMedium" sx={{ flex: 1, color: 'text.secondary' }}>
-          {`${shown.length} file${shown.length === 1 ? '' : 's'} · ${formatBytes(sizeOf(shown))}`}
+          {keepValuesWhole(
+            `${shown.length} file${shown.length === 1 ? '' : 's'} · ${formatBytes(sizeOf(shown))}`,
+          )}
         </Typography>
         {shown.length > 0 ? (
           <Button

@@ -1,7 +1,7 @@
 import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { MemoryHostFiles } from '../../platform/host_files/memory_host_files';
 import { SimulatedPhoneHostFiles } from '../../platform/host_files/simulated_host_files';
 import type { HostValue } from '../../platform/native_host/definitions';
@@ -208,8 +208,20 @@ describe('on tesseract with Hindi and English', () => {
   }, 60_000);
 
   it('reports an unreadable image as an error', async () => {
-    files.files.set('/broken.png', new Uint8Array([1, 2, 3]));
-    expect(await service.recognize('/broken.png')).toBeNull();
-    expect(service.error).toMatch(/^Could not read text from this image: /);
+    // The engine's worker also writes the image reader's complaint to the process's error stream.
+    const written: string[] = [];
+    const stderr = vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
+      written.push(String(chunk));
+      return true;
+    });
+    try {
+      files.files.set('/broken.png', new Uint8Array([1, 2, 3]));
+      expect(await service.recognize('/broken.png')).toBeNull();
+      expect(service.error).toMatch(/^Could not read text from this image: /);
+      await vi.waitFor(() => expect(written.join('')).toContain('Image file /input cannot be read!'));
+      expect(written.join('')).toContain('Error in findFileFormatStream: truncated file');
+    } finally {
+      stderr.mockRestore();
+    }
   }, 60_000);
 });
