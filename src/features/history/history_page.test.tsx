@@ -6,6 +6,7 @@ import type { RiskLevel } from '../../core/theme/risk_palette';
 import { ScanRepository } from '../../data/repositories/scan_repository';
 import { findingDraft, renderHistoryScreen, scanInput } from '../../test_helpers/stored_scans';
 import { expectTextShadeOf } from '../../test_helpers/text_shade';
+import { wholeText } from '../../test_helpers/whole_text';
 import { appNavigatorKey } from '../../widgets/navigator';
 import { HistoryPage } from './history_page';
 
@@ -211,14 +212,14 @@ describe('HistoryPage', () => {
       expect(rows().map((row) => within(row).getByTestId('record-score').textContent)).toEqual(['80', '60']);
       const note = screen.getByRole('status');
       expect(within(note).getByText('Some records could not be read')).toBeVisible();
-      expect(within(note).getByText('1 record is damaged and not shown.')).toBeVisible();
+      expect(within(note).getByText(wholeText('1 record is damaged and not shown.'))).toBeVisible();
       expect(screen.getByText('2 records stored on this device')).toBeVisible();
     });
 
     it('with no readable record says so instead of "No scans yet", and can still clear them', async () => {
       const user = userEvent.setup();
       const { entry } = await renderHistory([70, 70], {}, [DAMAGE]);
-      expect(screen.getByText('2 records are damaged and not shown.')).toBeVisible();
+      expect(screen.getByText(wholeText('2 records are damaged and not shown.'))).toBeVisible();
       expect(screen.queryByText('No scans yet')).toBeNull();
       await user.click(screen.getByRole('button', { name: 'Clear all' }));
       await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Clear all' }));

@@ -135,7 +135,7 @@ describe('SecurityPage', () => {
       const ring = screen.getByText(`${entry.scanner.userApps.length} user apps reviewed`)
         .parentElement as HTMLElement;
       expect(within(ring).getByText(String(score))).toBeVisible();
-      expect(screen.getByText(/^Finished in .+ · Last checked 10 min ago$/)).toBeVisible();
+      expect(screen.getByText(wholeText(/^Finished in .+ · Last checked 10 min ago$/))).toBeVisible();
       expect(await entry.scanRepository.history()).toHaveLength(1);
       expect(controls.lastWidget()).toEqual({
         ...widget,
