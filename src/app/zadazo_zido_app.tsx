@@ -58,7 +58,7 @@ function AppRoot({ error }: { error: string | null }) {
 
 function firstScreen(error: string | null, settings: SettingsController) {
   if (error !== null) return <StartupError error={error} />;
-  if (!settings.loaded) return <StartupSpinner />;
+  if (!settings.ready) return <StartupSpinner />;
   return settings.onboardingComplete ? <MainShell /> : <WelcomePage />;
 }
 

@@ -64,6 +64,11 @@ export class ThreatDataService extends ChangeNotifier {
   /** Milliseconds since the epoch of the last successful update check. */
   lastCheck: number | null = null;
   source: ThreatDataSource = 'bundled';
+  private _packagedTried: () => void = () => undefined;
+  /** Settles once `load` has put the packaged copy in force, or could not; never rejects. */
+  readonly packagedLoaded: Promise<void> = new Promise((resolve) => {
+    this._packagedTried = resolve;
+  });
 
   private readonly newHttpClient: () => HttpClient;
   private readonly files: FilesPort;
@@ -96,6 +101,7 @@ export class ThreatDataService extends ChangeNotifier {
     try {
       const bundled = ThreatData.fromJson(JSON.parse(await bundledText));
       this._apply(bundled, 'bundled');
+      this._packagedTried();
       const cached = await cachedList;
       if (cached !== null && cached.version > bundled.version) this._apply(cached, 'downloaded');
       const lastCheck = await lastCheckRead;
@@ -103,6 +109,7 @@ export class ThreatDataService extends ChangeNotifier {
     } catch (error) {
       this.lastError = `Could not load threat data: ${errorText(error)}`;
     }
+    this._packagedTried();
     this.notifyListeners();
   }
 
