@@ -7,7 +7,6 @@ import type { AssetsPort } from '../../platform/assets/assets_port';
 import { FetchAssets } from '../../platform/assets/fetch_assets';
 import { createFilesPort } from '../../platform/files/create_files_port';
 import type { FilesPort } from '../../platform/files/files_port';
-import { createHttpClient } from '../../platform/http/create_http_client';
 import type { HttpClient } from '../../platform/http/http_client';
 import { ThreatData } from './threat_data';
 import { configuredFeedUrl } from './threat_feed';
@@ -39,13 +38,17 @@ export const DEFAULT_FEED_LIMITS: FeedLimits = Object.freeze({
 
 export interface ThreatDataServiceOptions {
   /** Called once per update check. */
-  createHttpClient?: () => HttpClient;
+  createHttpClient?: () => HttpClient | Promise<HttpClient>;
   files?: FilesPort;
   assets?: AssetsPort;
   clock?: Clock;
   feedUrl?: string | null;
   limits?: Partial<FeedLimits>;
 }
+
+// The feed is fetched weekly at most, so the HTTP client's code is not part of the start.
+const loadHttpClient = (): Promise<HttpClient> =>
+  import('../../platform/http/create_http_client').then((module) => module.createHttpClient());
 
 type LastCheckStore = Pick<SettingsRepository, 'readInt' | 'writeInt'>;
 
@@ -70,7 +73,7 @@ export class ThreatDataService extends ChangeNotifier {
     this._packagedTried = resolve;
   });
 
-  private readonly newHttpClient: () => HttpClient;
+  private readonly newHttpClient: () => HttpClient | Promise<HttpClient>;
   private readonly files: FilesPort;
   private readonly assets: AssetsPort;
   private readonly clock: Clock;
@@ -82,7 +85,7 @@ export class ThreatDataService extends ChangeNotifier {
     options: ThreatDataServiceOptions = {},
   ) {
     super();
-    this.newHttpClient = options.createHttpClient ?? createHttpClient;
+    this.newHttpClient = options.createHttpClient ?? loadHttpClient;
     this.files = options.files ?? createFilesPort();
     this.assets = options.assets ?? new FetchAssets();
     this.clock = options.clock ?? systemClock;
@@ -167,7 +170,7 @@ export class ThreatDataService extends ChangeNotifier {
 
   private async _download(state: { abandoned: boolean }, signal: AbortSignal): Promise<boolean> {
     if (this.feedUrl === null) throw new Error('No threat feed address is configured');
-    const client = this.newHttpClient();
+    const client = await this.newHttpClient();
     const response = await client.send({
       method: 'GET',
       url: this.feedUrl,
