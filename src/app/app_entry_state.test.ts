@@ -173,6 +173,38 @@ describe('AppEntryState boot', () => {
   );
 });
 
+describe('AppEntryState first check and threat list', () => {
+  it.each([
+    { scannedFirst: false, reassessed: 0 },
+    { scannedFirst: true, reassessed: 1 },
+  ])(
+    're-assesses apps checked before the threat-list load ended only when a check has run ($scannedFirst)',
+    async ({ scannedFirst, reassessed }) => {
+      const cacheRead = deferred();
+      const { entry } = testAppEntry({
+        wrap: (factories) => ({
+          ...factories,
+          threatData: (repository) => {
+            const service = factories.threatData(repository);
+            const load = service.load.bind(service);
+            vi.spyOn(service, 'load').mockImplementation(async () => {
+              await cacheRead.promise;
+              await load();
+            });
+            return service;
+          },
+        }),
+      });
+      entry.setUp();
+      const reassess = vi.spyOn(entry.scanner, 'reassess');
+      if (scannedFirst) await entry.security.runScan();
+      cacheRead.resolve();
+      await entry.booted;
+      expect(reassess).toHaveBeenCalledTimes(reassessed);
+    },
+  );
+});
+
 describe('AppEntryState lifecycle', () => {
   it('runs the storage-access check and the device refresh at every return to the foreground', async () => {
     const { entry, lifecycle } = testAppEntry();
