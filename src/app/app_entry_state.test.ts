@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../data/database/app_database';
 import { appDatabaseOn } from '../data/database/memory_app_database';
+import { NodeAssets } from '../platform/assets/node_assets';
 import { MemorySqlEngine } from '../platform/database/memory_sql_engine';
+import { MemoryFiles } from '../platform/files/memory_files';
+import { ThreatDataService } from '../services/threat_data/threat_data_service';
 import { testAppEntry } from '../test_helpers/app_entry_factory';
 import { FaultyEngine, uniqueDatabasePath } from '../test_helpers/database';
 import type { AppObjectFactories } from './app_entry_state';
@@ -184,14 +187,15 @@ describe('AppEntryState first check and threat list', () => {
       const { entry } = testAppEntry({
         wrap: (factories) => ({
           ...factories,
+          // The packaged list is in at once; the cached copy is still being read.
           threatData: (repository) => {
-            const service = factories.threatData(repository);
-            const load = service.load.bind(service);
-            vi.spyOn(service, 'load').mockImplementation(async () => {
+            const files = new MemoryFiles();
+            const exists = files.exists.bind(files);
+            vi.spyOn(files, 'exists').mockImplementation(async (path) => {
               await cacheRead.promise;
-              await load();
+              return exists(path);
             });
-            return service;
+            return new ThreatDataService(repository, { assets: new NodeAssets(), files, feedUrl: null });
           },
         }),
       });
