@@ -182,32 +182,12 @@ describe('MainShell tabs', () => {
 
   it('creates all five tabs at once, the four after Home right after the first frame, and shows only the selected one', async () => {
     await renderInApp(<MainShell />);
-    // The first frame has the Home tab; the others come with their code after it.
+    // The first frame has the Home tab; the others come with their code, at once after it.
     expect(titles()).toEqual(['Zadazo Zido']);
     await waitFor(() => expect(titles()).toEqual(tabTitles), TABS_MADE);
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Zadazo Zido']);
     await userEvent.click(screen.getByRole('button', { name: 'Privacy' }));
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Privacy']);
-  });
-
-  it('makes the Safety tab first and the others once the first check has ended, or when one is opened', async () => {
-    let endScan!: () => void;
-    await renderInApp(<MainShell />, {
-      prepare: ({ entry }) => {
-        vi.spyOn(entry.scanner, 'scan').mockReturnValue(
-          new Promise<void>((resolve) => {
-            endScan = resolve;
-          }),
-        );
-      },
-    });
-    await waitFor(() => expect(titles()).toEqual(['Zadazo Zido', 'Safety check']), TABS_MADE);
-    await userEvent.click(screen.getByRole('button', { name: 'Clean' }));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Clean' })).toBeVisible();
-    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
-    expect(titles()).toEqual(['Zadazo Zido', 'Safety check', 'Clean']);
-    act(() => endScan());
-    await waitFor(() => expect(titles()).toEqual(tabTitles), TABS_MADE);
   });
 
   it('a message bar of one tab leaves when another tab is chosen', async () => {

@@ -18,7 +18,6 @@ import { SimpleHomePage } from '../features/simple/simple_home_page';
 import { ClipboardPort, platformClipboard } from '../platform/clipboard';
 import { NativeBridge, type SharedContent } from '../services/platform/native_bridge';
 import { ToolsController } from '../state/dashboard_controller';
-import { SecurityController } from '../state/security_controller';
 import { SettingsController } from '../state/settings_controller';
 import { nextPaint } from '../widgets/after_paint';
 import { appNavigatorKey, useAppNavigator } from '../widgets/navigator';
@@ -107,7 +106,7 @@ function TabbedShell({
   onSelect: (index: number) => void;
   strings: Strings;
 }) {
-  const made = useMadeTabs(read(SecurityController), TABS[index].id);
+  const made = useMadeTabs();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -153,58 +152,40 @@ function TabbedShell({
 
 const FIRST_FRAME_TABS = new Set(TABS.filter((tab) => !tab.load).map((tab) => tab.id));
 
-/** Settles once a safety check has ended since the app started; `stop` gives up waiting. */
-function checkEnded(security: SecurityController): { ended: Promise<void>; stop: () => void } {
-  let stop = () => {};
-  const ended = new Promise<void>((resolve) => {
-    if (security.lastScanAt !== null) return resolve();
-    stop = security.subscribe(() => {
-      if (security.lastScanAt === null) return;
-      stop();
-      resolve();
-    });
-  });
-  return { ended, stop: () => stop() };
-}
-
 /**
  * The ids of the tab screens to make: Home at once; the others after the shell's first frame.
  * The Safety tab's code loads first, from the shell's mount, and that tab is made once the first
- * frame is painted. The three after it wait for the Home tab's first check to end, so that
- * nothing of theirs stands between the shell and the Safety tab's score; each is then made in a
- * frame of its own, in tab order. A tab the user opens before that is made when it is shown.
+ * frame is painted; only then does the code of the three after it load, so nothing of theirs
+ * stands between the Home tab and the Safety tab's score. Each later tab is made in a frame of
+ * its own, in tab order.
  */
-function useMadeTabs(security: SecurityController, selected: string): ReadonlySet<string> {
+function useMadeTabs(): ReadonlySet<string> {
   const [made, setMade] = useState<ReadonlySet<string>>(FIRST_FRAME_TABS);
-  if (!made.has(selected)) setMade(new Set(made).add(selected));
   useEffect(() => {
     let mounted = true;
     // A tab whose code failed to load suspends on its own when made.
     const load = (tab: Tab) => tab.load?.().catch(() => undefined);
     const [first, ...rest] = TABS.filter((tab) => tab.load);
     const firstLoaded = load(first);
-    const check = checkEnded(security);
     const makeInTurn = async () => {
       await nextPaint();
       await firstLoaded;
       if (!mounted) return;
       setMade((current) => new Set(current).add(first.id));
-      await check.ended;
-      if (!mounted) return;
+      await nextPaint();
       const loads = rest.map(load);
       for (const [position, tab] of rest.entries()) {
-        await nextPaint();
         await loads[position];
         if (!mounted) return;
         setMade((current) => new Set(current).add(tab.id));
+        await nextPaint();
       }
     };
     void makeInTurn();
     return () => {
       mounted = false;
-      check.stop();
     };
-  }, [security]);
+  }, []);
   return made;
 }
 
