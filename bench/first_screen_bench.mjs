@@ -3,7 +3,12 @@
 // times from navigation to the floor's number, to the shell's tab bar with the Home score card,
 // and to the Safety tab's score; the JavaScript loaded before those; the entry chunk's
 // composition; and where the main thread's time goes in one throttled start.
+// Every timed load is the second in its browser context, on a fresh page opened after the first
+// page has closed, for the floor as for the app: both then pay the same code-cache work, and no
+// unload of an earlier page runs into the timed navigation.
 // Usage: node bench/first_screen_bench.mjs [rounds]   (BENCH_PORT sets the port; else a free one)
+// BENCH_BASELINE=<checkout> also builds another checkout (with its node_modules) and times it in
+// the same rounds, so a change is measured against the code before it on the same load.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,11 +24,12 @@ const rounds = Number(process.argv[2] ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 0);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = join(root, 'vite.config.ts');
+const baselineRoot = process.env.BENCH_BASELINE ?? null;
 const FLOOR_PAGE = '/bench/floor/index.html';
 const THROTTLE = 4;
 const GOAL_KB = 180;
-const GOAL_SHELL_RATIO = 1.5;
-const GOAL_SCORE_RATIO = 3;
+const GOAL_SHELL_RATIO = 1.3;
+const GOAL_SCORE_RATIO = 2.8;
 
 function chromiumPath() {
   if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
@@ -44,7 +50,7 @@ const isWorkerScript = (name) => name.startsWith('sqlite');
 const isSimulatedPhone = (name) => name.startsWith('browser_phone');
 
 /** Builds the app as the end-to-end tests do; gives its entry chunk as written, with its source map. */
-async function buildApp(outDir) {
+async function buildApp(outDir, appRoot = root) {
   let fileName = null;
   const findEntry = {
     name: 'bench-find-entry',
@@ -54,7 +60,8 @@ async function buildApp(outDir) {
     },
   };
   await build({
-    configFile,
+    root: appRoot,
+    configFile: join(appRoot, 'vite.config.ts'),
     mode: 'e2e',
     logLevel: 'error',
     plugins: [findEntry],
@@ -62,7 +69,7 @@ async function buildApp(outDir) {
   });
   // Later plugins still rewrite the chunk after this hook, so it is read back from disk.
   const file = join(outDir, fileName);
-  return { fileName, code: readFileSync(file, 'utf8'), map: readMap(`${file}.map`) };
+  return { fileName, code: readFileSync(file, 'utf8'), map: readMap(`${file}.map`, appRoot) };
 }
 
 /** The floor page, built by the same config into the same folder; the app's own build never has it. */
@@ -80,8 +87,8 @@ async function buildFloor(outDir) {
   });
 }
 
-function readMap(file) {
-  return new SourceMap(file, root, JSON.parse(readFileSync(file, 'utf8')));
+function readMap(file, appRoot = root) {
+  return new SourceMap(file, appRoot, JSON.parse(readFileSync(file, 'utf8')));
 }
 
 /** Source maps of the built scripts, by file name, for reading the profile back to sources. */
@@ -137,16 +144,34 @@ async function waitForMark(page, name) {
   }));
 }
 
-/** One start of `path`, CPU slowed `rate` times, until milestone `last`; optionally profiled. */
-async function start(browser, base, { path, rate, last, profile = false, welcome = false }) {
+// First loads, one per context before the timed one, so that every timed load is a second load.
+async function passWelcome(page, base) {
+  // A first start shows the welcome screen; pass it, then wait for the first check to end, so
+  // that nothing the first page stores is still on its way when it closes.
+  await page.goto(base);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page
+    .locator('[role="tabpanel"][aria-label="Safety"]')
+    .getByText('What we checked')
+    .waitFor({ state: 'attached', timeout: 120_000 });
+}
+
+async function openFloor(page, base) {
+  await page.goto(base + FLOOR_PAGE);
+  await page.locator('#floor-number').waitFor();
+}
+
+/**
+ * One start of `path`, CPU slowed `rate` times, until milestone `last`; optionally profiled.
+ * `first` is the context's first load, on a page that is closed before the timed one opens, so
+ * its unload never runs into the timed navigation.
+ */
+async function start(browser, base, { path, rate, last, first, profile = false }) {
   const context = await browser.newContext();
+  const firstPage = await context.newPage();
+  await first(firstPage, base);
+  await firstPage.close();
   const page = await context.newPage();
-  if (welcome) {
-    // A first start shows the welcome screen; pass it once, then time a start as users see it daily.
-    await page.goto(base);
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByRole('button', { name: 'Safety', exact: true }).waitFor();
-  }
   await page.addInitScript(watchMilestones);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -229,59 +254,89 @@ function printScripts(label, run, mark, gzipOf) {
   return app;
 }
 
-const out = mkdtempSync(join(tmpdir(), 'zido-first-screen-'));
-const entry = await buildApp(out);
-await buildFloor(out);
+/** Builds the app of `appRoot` and serves it beside the floor page; `port` 0 takes a free one. */
+async function serveBuild(appRoot, port) {
+  const out = mkdtempSync(join(tmpdir(), 'zido-first-screen-'));
+  const entry = await buildApp(out, appRoot);
+  await buildFloor(out);
+  const server = await preview({
+    root: appRoot,
+    configFile: join(appRoot, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'error',
+    build: { outDir: out },
+    preview: { port, strictPort: port !== 0 },
+  });
+  const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+  return { out, entry, server, base };
+}
+
+const ratio = (value) => `${value.toFixed(2)}x`;
+
+/** Medians of the per-round ratios of `runs` to `floor`, each round's floor against its own app. */
+function perRound(runs, floor, mark) {
+  return median(runs.map((run, i) => run.marks[mark] / floor[i].marks.floor));
+}
+
+const served = [await serveBuild(root, port)];
+if (baselineRoot) served.push(await serveBuild(baselineRoot, port === 0 ? 0 : port + 1));
+const [app, baseline] = served;
 const gzipSizes = new Map();
 const gzipOf = (name) => {
-  if (!gzipSizes.has(name)) gzipSizes.set(name, gzipSync(readFileSync(join(out, 'assets', name))).length);
+  if (!gzipSizes.has(name)) gzipSizes.set(name, gzipSync(readFileSync(join(app.out, 'assets', name))).length);
   return gzipSizes.get(name);
 };
-const server = await preview({
-  configFile,
-  mode: 'e2e',
-  logLevel: 'error',
-  build: { outDir: out },
-  preview: { port, strictPort: port !== 0 },
-});
-const base = server.resolvedUrls.local[0].replace(/\/$/, '');
 let browser;
 try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const app = { path: '/', last: 'score', welcome: true };
+  const appStart = { path: '/', last: 'score', first: passWelcome };
   const plain = [];
   const floor = [];
   const throttled = [];
+  const before = [];
   for (let i = 0; i < rounds; i++) {
-    plain.push(await start(browser, base, { ...app, rate: 1 }));
-    floor.push(await start(browser, base, { path: FLOOR_PAGE, rate: THROTTLE, last: 'floor' }));
-    throttled.push(await start(browser, base, { ...app, rate: THROTTLE }));
+    plain.push(await start(browser, app.base, { ...appStart, rate: 1 }));
+    floor.push(
+      await start(browser, app.base, { path: FLOOR_PAGE, rate: THROTTLE, last: 'floor', first: openFloor }),
+    );
+    throttled.push(await start(browser, app.base, { ...appStart, rate: THROTTLE }));
+    if (baseline) before.push(await start(browser, baseline.base, { ...appStart, rate: THROTTLE }));
   }
   const medianOf = (runs, mark) => median(runs.map((run) => run.marks[mark]));
 
-  printComposition(entry);
+  printComposition(app.entry);
   const last = throttled.at(-1);
   const appKb = printScripts('asked for before the shell shows', last, 'shell', gzipOf);
   printScripts("asked for before the Safety tab's score", last, 'score', gzipOf);
   console.log(`  first-frame main-thread JS of the app: ${kb(appKb)} KB gzip (goal: at most ${GOAL_KB} KB)`);
 
-  const floorMs = medianOf(floor, 'floor');
-  const shellMs = medianOf(throttled, 'shell');
-  const scoreMs = medianOf(throttled, 'score');
   console.log(
     `unthrottled, median of ${rounds}: shell ${ms(medianOf(plain, 'shell'))}, score ${ms(medianOf(plain, 'score'))}`,
   );
-  console.log(`CPU slowed ${THROTTLE}x, median of ${rounds}:`);
-  console.log(`  floor page's number     ${ms(floorMs).padStart(8)}`);
-  console.log(
-    `  shell and Home card     ${ms(shellMs).padStart(8)}  ${(shellMs / floorMs).toFixed(2)}x the floor (goal: at most ${GOAL_SHELL_RATIO})`,
-  );
-  console.log(
-    `  Safety tab's score      ${ms(scoreMs).padStart(8)}  ${(scoreMs / floorMs).toFixed(2)}x the floor (goal: at most ${GOAL_SCORE_RATIO})`,
-  );
+  console.log(`CPU slowed ${THROTTLE}x, median of ${rounds}; ratios are medians of the per-round ratios:`);
+  console.log(`  floor page's number     ${ms(medianOf(floor, 'floor')).padStart(8)}`);
+  const goals = { shell: GOAL_SHELL_RATIO, score: GOAL_SCORE_RATIO };
+  const rows = [
+    ['shell', 'shell and Home card'],
+    ['score', "Safety tab's score"],
+  ];
+  for (const [mark, label] of rows) {
+    console.log(
+      `  ${label.padEnd(22)} ${ms(medianOf(throttled, mark)).padStart(8)}  ${ratio(perRound(throttled, floor, mark))} the floor (goal: at most ${goals[mark]})`,
+    );
+  }
+  if (baseline) {
+    console.log(`  baseline (${baselineRoot}), in the same rounds:`);
+    for (const [mark, label] of rows) {
+      const change = median(throttled.map((run, i) => run.marks[mark] / before[i].marks[mark]));
+      console.log(
+        `  ${label.padEnd(22)} ${ms(medianOf(before, mark)).padStart(8)}  ${ratio(perRound(before, floor, mark))} the floor; this build ${ratio(change)} the baseline`,
+      );
+    }
+  }
 
-  const profiled = await start(browser, base, { ...app, rate: THROTTLE, profile: true });
-  const byGroup = [...timeByGroup(profiled.profile, loadMaps(out))].sort((a, b) => b[1] - a[1]);
+  const profiled = await start(browser, app.base, { ...appStart, rate: THROTTLE, profile: true });
+  const byGroup = [...timeByGroup(profiled.profile, loadMaps(app.out))].sort((a, b) => b[1] - a[1]);
   const loadedAt = (prefix) =>
     profiled.resources.find((entry) => entry.name.startsWith(prefix))?.end ?? Number.NaN;
   const timeline = [
@@ -301,6 +356,8 @@ try {
   if (appKb > GOAL_KB * 1024) process.exitCode = 1;
 } finally {
   await browser?.close();
-  await server.close();
-  rmSync(out, { recursive: true, force: true });
+  for (const { server, out } of served) {
+    await server.close();
+    rmSync(out, { recursive: true, force: true });
+  }
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../data/database/app_database';
 import { appDatabaseOn } from '../data/database/memory_app_database';
+import { NodeAssets } from '../platform/assets/node_assets';
 import { MemorySqlEngine } from '../platform/database/memory_sql_engine';
+import { MemoryFiles } from '../platform/files/memory_files';
+import { ThreatDataService } from '../services/threat_data/threat_data_service';
 import { testAppEntry } from '../test_helpers/app_entry_factory';
 import { FaultyEngine, uniqueDatabasePath } from '../test_helpers/database';
 import type { AppObjectFactories } from './app_entry_state';
@@ -168,6 +171,39 @@ describe('AppEntryState boot', () => {
       weekly.resolve();
       await weekly.promise;
       await Promise.resolve();
+      expect(reassess).toHaveBeenCalledTimes(reassessed);
+    },
+  );
+});
+
+describe('AppEntryState first check and threat list', () => {
+  it.each([
+    { scannedFirst: false, reassessed: 0 },
+    { scannedFirst: true, reassessed: 1 },
+  ])(
+    're-assesses apps checked before the threat-list load ended only when a check has run ($scannedFirst)',
+    async ({ scannedFirst, reassessed }) => {
+      const cacheRead = deferred();
+      const { entry } = testAppEntry({
+        wrap: (factories) => ({
+          ...factories,
+          // The packaged list is in at once; the cached copy is still being read.
+          threatData: (repository) => {
+            const files = new MemoryFiles();
+            const exists = files.exists.bind(files);
+            vi.spyOn(files, 'exists').mockImplementation(async (path) => {
+              await cacheRead.promise;
+              return exists(path);
+            });
+            return new ThreatDataService(repository, { assets: new NodeAssets(), files, feedUrl: null });
+          },
+        }),
+      });
+      entry.setUp();
+      const reassess = vi.spyOn(entry.scanner, 'reassess');
+      if (scannedFirst) await entry.security.runScan();
+      cacheRead.resolve();
+      await entry.booted;
       expect(reassess).toHaveBeenCalledTimes(reassessed);
     },
   );

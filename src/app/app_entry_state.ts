@@ -4,6 +4,7 @@ import type { AppDatabase } from '../data/database/app_database';
 import { ScanRepository } from '../data/repositories/scan_repository';
 import { SettingsRepository } from '../data/repositories/settings_repository';
 import type { AppLifecyclePort } from '../platform/app_lifecycle/app_lifecycle_port';
+import type { SettingsMirrorPort } from '../platform/settings_mirror/settings_mirror_port';
 import { ApkAnalyzerService } from '../services/apk_analyzer/apk_analyzer_service';
 import { AppScannerService } from '../services/app_scanner/app_scanner_service';
 import { DeviceService } from '../services/device_service/device_service';
@@ -19,7 +20,7 @@ import { SettingsController } from '../state/settings_controller';
 export interface AppObjectFactories {
   settingsRepository(database: AppDatabase): SettingsRepository;
   scanRepository(database: AppDatabase): ScanRepository;
-  settings(repository: SettingsRepository): SettingsController;
+  settings(repository: SettingsRepository, mirror: SettingsMirrorPort | null): SettingsController;
   threatData(repository: SettingsRepository): ThreatDataService;
   scanner(showDebuggable: () => boolean): AppScannerService;
   storage(): StorageService;
@@ -34,7 +35,7 @@ export interface AppObjectFactories {
 export const defaultAppObjectFactories: AppObjectFactories = {
   settingsRepository: (database) => new SettingsRepository(database),
   scanRepository: (database) => new ScanRepository(database),
-  settings: (repository) => new SettingsController(repository),
+  settings: (repository, mirror) => new SettingsController(repository, mirror),
   threatData: (repository) => new ThreatDataService(repository),
   scanner: (showDebuggable) => new AppScannerService(showDebuggable),
   storage: () => new StorageService(),
@@ -90,10 +91,12 @@ export class AppEntryState extends ChangeNotifier {
   private _booted: Promise<void> = Promise.resolve();
   private _provided: readonly object[] | null = null;
 
+  /** `mirror` holds the copy of the stored settings that the first frame is drawn from. */
   constructor(
     readonly database: AppDatabase,
     private readonly _lifecycle: AppLifecyclePort,
     private readonly _factories: AppObjectFactories = defaultAppObjectFactories,
+    private readonly _mirror: SettingsMirrorPort | null = null,
   ) {
     super();
   }
@@ -106,8 +109,10 @@ export class AppEntryState extends ChangeNotifier {
     this._settingsRepository.value = settingsRepository;
     const scanRepository = make.scanRepository(this.database);
     this._scanRepository.value = scanRepository;
-    const settings = make.settings(settingsRepository);
+    const settings = make.settings(settingsRepository, this._mirror);
     this._settings.value = settings;
+    // The last run's settings, so the first frame need not wait for the database.
+    settings.restore();
     this._threatData.value = make.threatData(settingsRepository);
     const scanner = make.scanner(() => settings.showDebuggableApps);
     this._scanner.value = scanner;
@@ -196,6 +201,8 @@ export class AppEntryState extends ChangeNotifier {
   private async _boot(): Promise<void> {
     try {
       await this.threatData.load();
+      // The first check may have run on the packaged list while a newer cached one was read.
+      if (this.scanner.hasScanned) this.scanner.reassess();
       await this.settings.load();
     } catch (error) {
       if (this.isDisposed) return;

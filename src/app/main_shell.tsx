@@ -32,7 +32,7 @@ interface Tab {
   readonly screen: () => ReactNode;
   /**
    * Loads the screen's code. Only the Home tab has none: its code is in the first screen's
-   * bundle, and the others load right after the first frame.
+   * bundle; the Safety tab's loads from the shell's mount and the others' once it is made.
    */
   readonly load?: () => Promise<void>;
 }
@@ -153,21 +153,28 @@ function TabbedShell({
 const FIRST_FRAME_TABS = new Set(TABS.filter((tab) => !tab.load).map((tab) => tab.id));
 
 /**
- * The ids of the tab screens to make: Home at once; the others right after the shell's first
- * frame. Their code starts loading as the shell mounts, side by side, and once that frame is
- * painted each is made in a frame of its own, in tab order, so the Safety tab does not wait for
- * the render of the three after it.
+ * The ids of the tab screens to make: Home at once; the others after the shell's first frame.
+ * The Safety tab's code loads first, from the shell's mount, and that tab is made once the first
+ * frame is painted; only then does the code of the three after it load, so nothing of theirs
+ * stands between the Home tab and the Safety tab's score. Each later tab is made in a frame of
+ * its own, in tab order.
  */
 function useMadeTabs(): ReadonlySet<string> {
   const [made, setMade] = useState<ReadonlySet<string>>(FIRST_FRAME_TABS);
   useEffect(() => {
     let mounted = true;
     // A tab whose code failed to load suspends on its own when made.
-    const loads = TABS.map((tab) => tab.load?.().catch(() => undefined));
+    const load = (tab: Tab) => tab.load?.().catch(() => undefined);
+    const [first, ...rest] = TABS.filter((tab) => tab.load);
+    const firstLoaded = load(first);
     const makeInTurn = async () => {
       await nextPaint();
-      for (const [position, tab] of TABS.entries()) {
-        if (!tab.load) continue;
+      await firstLoaded;
+      if (!mounted) return;
+      setMade((current) => new Set(current).add(first.id));
+      await nextPaint();
+      const loads = rest.map(load);
+      for (const [position, tab] of rest.entries()) {
         await loads[position];
         if (!mounted) return;
         setMade((current) => new Set(current).add(tab.id));

@@ -8,19 +8,24 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Strings } from '../core/l10n/strings';
 import { Provide, watch } from '../core/provider';
 import { AppTheme } from '../core/theme/app_theme';
-import { WelcomePage } from '../features/onboarding/welcome_page';
 import { SettingsController } from '../state/settings_controller';
 import { AppHosts } from '../widgets/app_hosts';
 import { useDocumentLanguage } from '../widgets/document_language';
+import { lazyScreen } from '../widgets/lazy_screen';
 import { AppNavigator, appNavigatorKey } from '../widgets/navigator';
 import type { AppEntryState } from './app_entry_state';
 import { MainShell } from './main_shell';
 
 export { appNavigatorKey };
+
+// Shown on a first start and after "Delete all" only, so its code stays out of the daily start.
+const WelcomePage = lazyScreen(() =>
+  import('../features/onboarding/welcome_page').then((module) => module.WelcomePage),
+);
 
 export const STARTUP_ERROR_TITLE = 'Zadazo Zido could not open its local database.';
 
@@ -58,11 +63,15 @@ function AppRoot({ error }: { error: string | null }) {
 
 function firstScreen(error: string | null, settings: SettingsController) {
   if (error !== null) return <StartupError error={error} />;
-  if (!settings.loaded) return <StartupSpinner />;
+  if (!settings.ready) return <StartupSpinner />;
   return settings.onboardingComplete ? <MainShell /> : <WelcomePage />;
 }
 
 function StartupSpinner() {
+  // Without a copy of the settings this may be a first start: the welcome code loads meanwhile.
+  useEffect(() => {
+    WelcomePage.preload().catch(() => undefined);
+  }, []);
   return (
     <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
       <CircularProgress aria-label="Loading" />

@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from '../platform/app_lifecycle/fake_app_lifecycle';
 import { NodeAssets } from '../platform/assets/node_assets';
 import { MemoryFiles } from '../platform/files/memory_files';
 import { FakeRuntimePermissions } from '../platform/runtime_permissions/fake_runtime_permissions';
+import type { SettingsMirrorPort } from '../platform/settings_mirror/settings_mirror_port';
 import { ApkAnalyzerService } from '../services/apk_analyzer/apk_analyzer_service';
 import { AppScannerService } from '../services/app_scanner/app_scanner_service';
 import { DeviceService } from '../services/device_service/device_service';
@@ -38,6 +39,8 @@ export function testAppFactories(bridge: NativeBridge): AppObjectFactories {
 
 export interface TestAppEntryOptions {
   database?: AppDatabase;
+  /** The copy of the stored settings that the first frame reads; none unless given. */
+  mirror?: SettingsMirrorPort;
   /** Wraps the factories, e.g. to record the order of creation. */
   wrap?: (factories: AppObjectFactories) => AppObjectFactories;
 }
@@ -48,6 +51,11 @@ export function testAppEntry(options: TestAppEntryOptions = {}) {
   const lifecycle = new FakeAppLifecycle();
   const database = options.database ?? createMemoryAppDatabase({ path: uniqueDatabasePath() });
   const factories = testAppFactories(bridge);
-  const entry = new AppEntryState(database, lifecycle, options.wrap ? options.wrap(factories) : factories);
+  const entry = new AppEntryState(
+    database,
+    lifecycle,
+    options.wrap ? options.wrap(factories) : factories,
+    options.mirror ?? null,
+  );
   return { entry, phone, controls, bridge, lifecycle, database };
 }

@@ -27,6 +27,23 @@ export function parseInteger(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+/** A stored flag: true only for "1" or "true"; no row gives the fallback. */
+export function decodeBool(text: string | null, fallback: boolean): boolean {
+  if (text === null) return fallback;
+  return text === '1' || text === 'true';
+}
+
+/** A flag as it is stored. */
+export function encodeBool(value: boolean): string {
+  return value ? '1' : '0';
+}
+
+/** A stored integer; no row or a text that is not a whole number gives the fallback. */
+export function decodeInt(text: string | null, fallback: number): number {
+  if (text === null) return fallback;
+  return parseInteger(text) ?? fallback;
+}
+
 /** Key/value settings as text; reads always go to the database. */
 export class SettingsRepository {
   constructor(private readonly _db: AppDatabase) {}
@@ -36,15 +53,11 @@ export class SettingsRepository {
   }
 
   async readInt(key: SettingsKey, { fallback = 0 }: { fallback?: number } = {}): Promise<number> {
-    const text = await this.read(key);
-    if (text === null) return fallback;
-    return parseInteger(text) ?? fallback;
+    return decodeInt(await this.read(key), fallback);
   }
 
   async readBool(key: SettingsKey, { fallback = false }: { fallback?: boolean } = {}): Promise<boolean> {
-    const text = await this.read(key);
-    if (text === null) return fallback;
-    return text === '1' || text === 'true';
+    return decodeBool(await this.read(key), fallback);
   }
 
   write(key: SettingsKey, value: string): Promise<void> {
@@ -58,7 +71,7 @@ export class SettingsRepository {
   }
 
   writeBool(key: SettingsKey, value: boolean): Promise<void> {
-    return this.write(key, value ? '1' : '0');
+    return this.write(key, encodeBool(value));
   }
 
   /** Deletes the scan history, the ignore list and every setting, in three separate steps. */

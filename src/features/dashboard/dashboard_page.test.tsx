@@ -69,6 +69,21 @@ describe('DashboardPage', () => {
     expect(screen.getAllByText(/^This score is a Zadazo Zido risk indicator/)).toHaveLength(2);
   });
 
+  it('a first frame before the packaged threat list is in starts the check once the list is in', async () => {
+    let listIn!: () => void;
+    const { runScan, refreshOverview } = await renderHome(({ entry }) => {
+      const packagedLoaded = new Promise<void>((resolve) => {
+        listIn = resolve;
+      });
+      Object.defineProperty(entry.threatData, 'packagedLoaded', { value: packagedLoaded });
+    });
+    await act(async () => {});
+    expect(refreshOverview).toHaveBeenCalledTimes(1);
+    expect(runScan).not.toHaveBeenCalled();
+    await act(async () => listIn());
+    expect(runScan).toHaveBeenCalledTimes(1);
+  });
+
   it('in simple mode no check starts; leaving it creates the Home tab, which starts one', async () => {
     let runScan!: ReturnType<typeof vi.spyOn>;
     const { entry } = await renderInApp(<MainShell />, {

@@ -5,7 +5,7 @@ import SdCard from '@mui/icons-material/SdCard';
 import Wifi from '@mui/icons-material/Wifi';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { ComponentType, ReactElement } from 'react';
+import { type ComponentType, memo, type ReactElement } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { type RiskLevel, RiskPalette } from '../../core/theme/risk_palette';
 import type { HealthSummary } from '../../state/dashboard_controller';
@@ -46,42 +46,63 @@ function storageWord(level: RiskLevel, strings: Strings): string {
   return strings.nearlyFull;
 }
 
-/** Battery, storage, network and screen lock, two by two. */
-export function HealthGrid({ summary }: { summary: HealthSummary }) {
-  const strings = Strings.of();
-  const navigator = useAppNavigator();
-  const open = (page: ReactElement) => () => void navigator.push(page);
-  const locked = summary.screenLockSet;
+function sameSummary(a: HealthSummary, b: HealthSummary): boolean {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-      <HealthTile
-        icon={BatteryFull}
-        label={strings.battery}
-        value={summary.batteryLabel}
-        level={summary.batteryLevel}
-        onTap={open(<DeviceHealthPage />)}
-      />
-      <HealthTile
-        icon={SdCard}
-        label={strings.storage}
-        value={storageWord(summary.storageLevel, strings)}
-        level={summary.storageLevel}
-        onTap={open(<StoragePage />)}
-      />
-      <HealthTile
-        icon={Wifi}
-        label={strings.networkTitle}
-        value={summary.networkLabel}
-        level={summary.networkLevel}
-        onTap={open(<NetworkPage />)}
-      />
-      <HealthTile
-        icon={locked ? Lock : LockOpen}
-        label={strings.isHindi ? 'स्क्रीन लॉक' : 'Lock screen'}
-        value={locked ? (strings.isHindi ? 'सुरक्षित' : 'Protected') : strings.isHindi ? 'सेट नहीं है' : 'Not set'}
-        level={locked ? 'rire' : 'medium'}
-        onTap={open(<DeviceHealthPage />)}
-      />
-    </Box>
+    a.batteryLevel === b.batteryLevel &&
+    a.batteryLabel === b.batteryLabel &&
+    a.storageLevel === b.storageLevel &&
+    a.networkLevel === b.networkLevel &&
+    a.networkLabel === b.networkLabel &&
+    a.screenLockSet === b.screenLockSet
   );
 }
+
+const gridSx = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 };
+
+/**
+ * Battery, storage, network and screen lock, two by two. The summary is made afresh at every
+ * render of the Home tab; the grid renders again only when one of its figures has changed.
+ */
+export const HealthGrid = memo(
+  function HealthGrid({ summary }: { summary: HealthSummary }) {
+    const strings = Strings.of();
+    const navigator = useAppNavigator();
+    const open = (page: ReactElement) => () => void navigator.push(page);
+    const locked = summary.screenLockSet;
+    return (
+      <Box sx={gridSx}>
+        <HealthTile
+          icon={BatteryFull}
+          label={strings.battery}
+          value={summary.batteryLabel}
+          level={summary.batteryLevel}
+          onTap={open(<DeviceHealthPage />)}
+        />
+        <HealthTile
+          icon={SdCard}
+          label={strings.storage}
+          value={storageWord(summary.storageLevel, strings)}
+          level={summary.storageLevel}
+          onTap={open(<StoragePage />)}
+        />
+        <HealthTile
+          icon={Wifi}
+          label={strings.networkTitle}
+          value={summary.networkLabel}
+          level={summary.networkLevel}
+          onTap={open(<NetworkPage />)}
+        />
+        <HealthTile
+          icon={locked ? Lock : LockOpen}
+          label={strings.isHindi ? 'स्क्रीन लॉक' : 'Lock screen'}
+          value={
+            locked ? (strings.isHindi ? 'सुरक्षित' : 'Protected') : strings.isHindi ? 'सेट नहीं है' : 'Not set'
+          }
+          level={locked ? 'rire' : 'medium'}
+          onTap={open(<DeviceHealthPage />)}
+        />
+      </Box>
+    );
+  },
+  (before, after) => sameSummary(before.summary, after.summary),
+);

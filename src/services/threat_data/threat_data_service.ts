@@ -7,7 +7,6 @@ import type { AssetsPort } from '../../platform/assets/assets_port';
 import { FetchAssets } from '../../platform/assets/fetch_assets';
 import { createFilesPort } from '../../platform/files/create_files_port';
 import type { FilesPort } from '../../platform/files/files_port';
-import { createHttpClient } from '../../platform/http/create_http_client';
 import type { HttpClient } from '../../platform/http/http_client';
 import type { JsonObject } from './json_fields';
 import { ListStandard } from './list_standard';
@@ -41,13 +40,17 @@ export const DEFAULT_FEED_LIMITS: FeedLimits = Object.freeze({
 
 export interface ThreatDataServiceOptions {
   /** Called once per update check. */
-  createHttpClient?: () => HttpClient;
+  createHttpClient?: () => HttpClient | Promise<HttpClient>;
   files?: FilesPort;
   assets?: AssetsPort;
   clock?: Clock;
   feedUrl?: string | null;
   limits?: Partial<FeedLimits>;
 }
+
+// The feed is fetched weekly at most, so the HTTP client's code is not part of the start.
+const loadHttpClient = (): Promise<HttpClient> =>
+  import('../../platform/http/create_http_client').then((module) => module.createHttpClient());
 
 type LastCheckStore = Pick<SettingsRepository, 'readInt' | 'writeInt'>;
 
@@ -66,8 +69,13 @@ export class ThreatDataService extends ChangeNotifier {
   /** Milliseconds since the epoch of the last successful update check. */
   lastCheck: number | null = null;
   source: ThreatDataSource = 'bundled';
+  private _packagedTried: () => void = () => undefined;
+  /** Settles once `load` has put the packaged copy in force, or could not; never rejects. */
+  readonly packagedLoaded: Promise<void> = new Promise((resolve) => {
+    this._packagedTried = resolve;
+  });
 
-  private readonly newHttpClient: () => HttpClient;
+  private readonly newHttpClient: () => HttpClient | Promise<HttpClient>;
   private readonly files: FilesPort;
   private readonly assets: AssetsPort;
   private readonly clock: Clock;
@@ -80,7 +88,7 @@ export class ThreatDataService extends ChangeNotifier {
     options: ThreatDataServiceOptions = {},
   ) {
     super();
-    this.newHttpClient = options.createHttpClient ?? createHttpClient;
+    this.newHttpClient = options.createHttpClient ?? loadHttpClient;
     this.files = options.files ?? createFilesPort();
     this.assets = options.assets ?? new FetchAssets();
     this.clock = options.clock ?? systemClock;
@@ -101,6 +109,7 @@ export class ThreatDataService extends ChangeNotifier {
       const bundled = ThreatData.fromJson(bundledDocument);
       this.standard = ListStandard.of(bundledDocument as JsonObject, bundled);
       this._apply(bundled, 'bundled');
+      this._packagedTried();
       const cached = this._trustedCache(await cachedDocument, bundled.version);
       if (cached !== null && cached.version > bundled.version) this._apply(cached, 'downloaded');
       const lastCheck = await lastCheckRead;
@@ -108,6 +117,7 @@ export class ThreatDataService extends ChangeNotifier {
     } catch (error) {
       this.lastError = `Could not load threat data: ${errorText(error)}`;
     }
+    this._packagedTried();
     this.notifyListeners();
   }
 
@@ -175,7 +185,7 @@ export class ThreatDataService extends ChangeNotifier {
 
   private async _download(state: { abandoned: boolean }, signal: AbortSignal): Promise<boolean> {
     if (this.feedUrl === null) throw new Error('No threat feed address is configured');
-    const client = this.newHttpClient();
+    const client = await this.newHttpClient();
     const response = await client.send({
       method: 'GET',
       url: this.feedUrl,
