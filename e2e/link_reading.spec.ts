@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RelayReply } from '../src/platform/http/relay_protocol';
-import { expect, passWelcome, test, visibleText } from './support';
+import { expect, passWelcome, shareText, test, visibleText } from './support';
 
 declare global {
   interface Window {
@@ -87,12 +87,7 @@ test('a message finds decimal-IP and IPv6 links and a scam domain behind a trail
   const text =
     'Your parcel is held. Track it at https://indiapost-gov-in.one./track or https://16909060/login ' +
     'or https://[2001:db8::1]/pay today.';
-  await passWelcome(page);
-  await page.evaluate(async (shared) => {
-    const sim = await window.__zidoSim?.();
-    sim?.share({ kind: 'text', text: shared });
-  }, text);
-  await expect(page.getByRole('heading', { level: 1, name: 'Scam message scanner' })).toBeVisible();
+  await shareText(page, text);
   await expect(page.getByRole('heading', { name: 'Link to a known scam domain' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Unusual web address' })).toBeVisible();
   for (const link of [

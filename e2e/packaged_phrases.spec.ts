@@ -1,18 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, passWelcome, test } from './support';
-
-/** Shares a text into the app, as from another app's share sheet, and waits for the scanner. */
-async function share(page: Page, text: string): Promise<void> {
-  await passWelcome(page);
-  await page.evaluate(async (shared) => {
-    const sim = await window.__zidoSim?.();
-    sim?.share({ kind: 'text', text: shared });
-  }, text);
-  await expect(page.getByRole('heading', { level: 1, name: 'Scam message scanner' })).toBeVisible();
-}
+import { expect, shareText, test } from './support';
 
 test('a Hindi power-cut threat is flagged with the Hindi phrases that gave it away', async ({ page }) => {
-  await share(
+  await shareText(
     page,
     'प्रिय उपभोक्ता, आपकी बिजली आज रात 9:30 बजे काट दी जाएगी क्योंकि पिछले महीने का बिल अपडेट नहीं हुआ। ' +
       'तुरंत बिजली अधिकारी से संपर्क करें 98XXXXXX21',
@@ -23,7 +12,7 @@ test('a Hindi power-cut threat is flagged with the Hindi phrases that gave it aw
 });
 
 test('a phrase that the packaged list and the built-in list share is shown once', async ({ page }) => {
-  await share(page, 'Dear customer, your account will be blocked today. Call our officer immediately.');
+  await shareText(page, 'Dear customer, your account will be blocked today. Call our officer immediately.');
   await expect(page.getByRole('heading', { name: 'Account-blocking claim' })).toBeVisible();
   await expect(page.getByText('"account will be blocked"', { exact: true })).toHaveCount(1);
 });

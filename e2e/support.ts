@@ -130,3 +130,13 @@ export async function waitForSettled(page: Page): Promise<void> {
   await page.mouse.move(-1, -1);
   await expect.poll(() => page.evaluate(stillMoving), { timeout: 15_000 }).toBe(false);
 }
+
+/** Shares a text into the app, as from another app's share sheet, and waits for the scanner. */
+export async function shareText(page: Page, text: string): Promise<void> {
+  await passWelcome(page);
+  await page.evaluate(async (shared) => {
+    const sim = await window.__zidoSim?.();
+    sim?.share({ kind: 'text', text: shared });
+  }, text);
+  await expect(page.getByRole('heading', { level: 1, name: 'Scam message scanner' })).toBeVisible();
+}
