@@ -6,6 +6,12 @@ const DEVANAGARI = /[\u0900-\u097f]/;
 // abbreviation sign, which may border a word.
 const DEVANAGARI_WORD = '\\u0900-\\u0963\\u0971-\\u097f';
 
+// The runs that a phrase's first word must stand as, whole, in any text it is found in.
+const LATIN_RUN = /[a-z0-9]+/gi;
+const DEVANAGARI_RUN = new RegExp(`[${DEVANAGARI_WORD}]+`, 'g');
+const LATIN_LEAD = /^[a-z0-9]+/i;
+const DEVANAGARI_LEAD = new RegExp(`^[${DEVANAGARI_WORD}]+`);
+
 /**
  * Whole-word matching of phrases: a phrase counts only where no ASCII letter or digit touches it.
  * A phrase written in Devanagari is also kept from touching a Devanagari letter or vowel sign, so
@@ -17,6 +23,10 @@ export class PhraseMatcher {
   /** One compiled pattern per distinct phrase, kept for the life of the process. */
   private static readonly _cache = new Map<string, RegExp>();
   private static readonly _upper = new Map<string, string>();
+  private static readonly _lead = new Map<string, string | null>();
+  // The scanner asks about one text once per category, so the text's runs are kept for the next call.
+  private static _runsText: string | null = null;
+  private static _runs: ReadonlySet<string> = new Set();
 
   private constructor() {}
 
@@ -38,14 +48,41 @@ export class PhraseMatcher {
    * once normalised is never found: it would otherwise match almost every text.
    */
   static matches(text: string, phrases: readonly string[]): string[] {
-    // A pattern can only match where the upper-cased phrase stands in the upper-cased text (the
-    // pattern's case folding is upper-casing), and a plain search is far cheaper than a pattern
-    // scan, so most of a long list costs one search each.
+    // A phrase's pattern can only match where its first word is a whole run of the text (a
+    // pattern's edges are the ends of such runs) and where the upper-cased phrase stands in the
+    // upper-cased text (the pattern's case folding is upper-casing). A set lookup and a plain
+    // search are far cheaper than a pattern scan, so most of a long list costs one lookup each.
+    const runs = PhraseMatcher._runsOf(text);
     const upper = text.toUpperCase();
     return phrases.filter((phrase) => {
+      const lead = PhraseMatcher._leadOf(phrase);
+      if (lead !== null && !runs.has(lead)) return false;
       const wanted = PhraseMatcher._upperOf(phrase);
       return wanted !== '' && upper.includes(wanted) && PhraseMatcher.patternFor(phrase).test(text);
     });
+  }
+
+  /** The text's runs of ASCII letters and digits (lower-cased) and of Devanagari letters. */
+  private static _runsOf(text: string): ReadonlySet<string> {
+    if (PhraseMatcher._runsText !== text) {
+      const runs = new Set<string>();
+      for (const [run] of text.matchAll(LATIN_RUN)) runs.add(run.toLowerCase());
+      for (const [run] of text.matchAll(DEVANAGARI_RUN)) runs.add(run);
+      PhraseMatcher._runsText = text;
+      PhraseMatcher._runs = runs;
+    }
+    return PhraseMatcher._runs;
+  }
+
+  /** The first word of a phrase as a run, or null when the phrase starts with neither kind. */
+  private static _leadOf(phrase: string): string | null {
+    let lead = PhraseMatcher._lead.get(phrase);
+    if (lead === undefined) {
+      const normalized = normalizeForMatching(phrase);
+      lead = LATIN_LEAD.exec(normalized)?.[0].toLowerCase() ?? DEVANAGARI_LEAD.exec(normalized)?.[0] ?? null;
+      PhraseMatcher._lead.set(phrase, lead);
+    }
+    return lead;
   }
 
   private static _upperOf(phrase: string): string {

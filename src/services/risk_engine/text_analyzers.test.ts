@@ -88,6 +88,7 @@ describe('whole-word phrase matching', () => {
     ['otp2 code', false],
     // Only ASCII letters and digits count as touching.
     ['otp_code', true],
+    ['otpबताएं', true],
   ])('"otp" in %s: %s', (text, found) => {
     expect(ids(text).includes('otp')).toBe(found);
   });
