@@ -3,7 +3,9 @@
 // that a phrase that fits one source, or that genuine messages share, stands out. Spellings and
 // scripts of one phrase ("band ho jayega", "band ho jaega", "बंद हो जाएगा") are judged together
 // as one family, listed in bench/phrase_families.json; a phrase listed there in no family stands
-// alone. The validation half is never read here; it is for measuring (scam_corpus_bench.mjs).
+// alone. A family that holds a built-in phrase gives that phrase's spellings in Hindi and Hinglish;
+// the built-in stays as it is, so such a family is shown but not judged. The validation half is
+// never read here; it is for measuring (scam_corpus_bench.mjs).
 // Run: node bench/phrase_sources.mjs [threat list JSON] [--weak]
 // --weak prints only the families that fire on fewer than two scam sources or on more than one
 // genuine message.
@@ -20,14 +22,16 @@ const args = process.argv.slice(2);
 const weakOnly = args.includes('--weak');
 const listPath = args.find((arg) => !arg.startsWith('--'));
 
-/** The phrases of a category grouped into their families, in list order. */
-function familiesOf(phrases, listed) {
+/** The phrases of a category grouped into their families, in list order, built-ins kept. */
+function familiesOf(phrases, listed, builtIn) {
   const familyOf = new Map();
   for (const family of listed) for (const phrase of family) familyOf.set(phrase, family);
   const seen = new Set();
   const families = [];
   for (const phrase of phrases) {
-    const family = (familyOf.get(phrase) ?? [phrase]).filter((member) => phrases.includes(member));
+    const family = (familyOf.get(phrase) ?? [phrase]).filter(
+      (member) => phrases.includes(member) || builtIn.has(member),
+    );
     const key = family.join('\n');
     if (!seen.has(key)) families.push(family);
     seen.add(key);
@@ -40,6 +44,8 @@ try {
   const { list } = await loadTextAnalyzers(server, listPath);
   if (!list) throw new Error('no threat list to review');
   const { PhraseMatcher } = await server.ssrLoadModule('/src/services/risk_engine/phrase_matcher.ts');
+  const { PHRASE_CATEGORIES } = await server.ssrLoadModule('/src/services/risk_engine/scam_phrases.ts');
+  const builtInOf = new Map(PHRASE_CATEGORIES.map((category) => [category.id, new Set(category.phrases)]));
   const listed = JSON.parse(readFileSync(FAMILIES, 'utf8'));
   const tuning = loadMessages()
     .filter((message) => message.split === 'tuning')
@@ -53,15 +59,17 @@ try {
   let weak = 0;
   for (const [category, phrases] of list.data.phrases) {
     console.log(`\n${category}`);
-    for (const family of familiesOf(phrases, listed[category] ?? [])) {
+    const builtIn = builtInOf.get(category) ?? new Set();
+    for (const family of familiesOf(phrases, listed[category] ?? [], builtIn)) {
       count++;
       const hits = tuning.filter((message) => PhraseMatcher.matches(message.lower, family).length > 0);
       const sources = new Set(hits.filter((m) => m.label === 'scam').map((m) => m.source));
       const genuine = hits.filter((m) => m.label === 'genuine');
-      const isWeak = sources.size < MIN_SOURCES || genuine.length > MAX_GENUINE;
+      const spellsBuiltIn = family.some((phrase) => builtIn.has(phrase));
+      const isWeak = !spellsBuiltIn && (sources.size < MIN_SOURCES || genuine.length > MAX_GENUINE);
       if (isWeak) weak++;
       if (weakOnly && !isWeak) continue;
-      const names = family.map((phrase) => `"${phrase}"`).join(' / ');
+      const names = family.map((phrase) => `"${phrase}"${builtIn.has(phrase) ? ' (built-in)' : ''}`).join(' / ');
       console.log(
         `  ${isWeak ? '!' : ' '} ${names}: ${sources.size} scam sources, ${genuine.length} genuine`,
       );
