@@ -8,7 +8,7 @@ test('a Hindi power-cut threat is flagged with the Hindi phrases that gave it aw
   );
   await expect(page.getByRole('heading', { name: 'Review recommended' })).toBeVisible();
   await expect(page.getByText('"काट दी जाएगी"', { exact: true })).toBeVisible();
-  await expect(page.getByText('"अधिकारी"', { exact: true })).toBeVisible();
+  await expect(page.getByText('"बिजली अधिकारी"', { exact: true })).toBeVisible();
 });
 
 test('a phrase that the packaged list and the built-in list share is shown once', async ({ page }) => {
