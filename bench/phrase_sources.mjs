@@ -16,7 +16,8 @@ import { loadMessages } from './corpus_messages.mjs';
 const FAMILIES = 'bench/phrase_families.json';
 // A family earns its place on scams of two sources or more and on at most a trace of genuine ones.
 const MIN_SOURCES = 2;
-const MAX_GENUINE = 1;
+// A trace is one genuine message in 300 of the tuning half, and never less than one.
+const GENUINE_PER_TRACE = 300;
 
 const args = process.argv.slice(2);
 const weakOnly = args.includes('--weak');
@@ -51,6 +52,7 @@ try {
     .filter((message) => message.split === 'tuning')
     .map((message) => ({ ...message, lower: message.text.toLowerCase() }));
   const genuineCount = tuning.filter((message) => message.label === 'genuine').length;
+  const maxGenuine = Math.max(1, Math.floor(genuineCount / GENUINE_PER_TRACE));
   console.log(
     `threat list version ${list.version}, tuning half: ${tuning.length - genuineCount} scam, ` +
       `${genuineCount} genuine messages`,
@@ -66,10 +68,12 @@ try {
       const sources = new Set(hits.filter((m) => m.label === 'scam').map((m) => m.source));
       const genuine = hits.filter((m) => m.label === 'genuine');
       const spellsBuiltIn = family.some((phrase) => builtIn.has(phrase));
-      const isWeak = !spellsBuiltIn && (sources.size < MIN_SOURCES || genuine.length > MAX_GENUINE);
+      const isWeak = !spellsBuiltIn && (sources.size < MIN_SOURCES || genuine.length > maxGenuine);
       if (isWeak) weak++;
       if (weakOnly && !isWeak) continue;
-      const names = family.map((phrase) => `"${phrase}"${builtIn.has(phrase) ? ' (built-in)' : ''}`).join(' / ');
+      const names = family
+        .map((phrase) => `"${phrase}"${builtIn.has(phrase) ? ' (built-in)' : ''}`)
+        .join(' / ');
       console.log(
         `  ${isWeak ? '!' : ' '} ${names}: ${sources.size} scam sources, ${genuine.length} genuine`,
       );
@@ -81,7 +85,7 @@ try {
   }
   console.log(
     `\n${weak} of ${count} families (${list.phrases} phrases) fire on fewer than ${MIN_SOURCES} scam ` +
-      `sources or on more than ${MAX_GENUINE} genuine message`,
+      `sources or on more than ${maxGenuine} genuine messages`,
   );
 } finally {
   await server.close();
