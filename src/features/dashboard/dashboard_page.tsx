@@ -1,5 +1,5 @@
 import { Box, Stack } from '@mui/material';
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { watch } from '../../core/provider';
 import { AppHaptics } from '../../core/utils/haptics';
@@ -50,6 +50,8 @@ export function DashboardPage() {
   // Once per tab stack: the shell creates the tabs again when it leaves simple mode. The first
   // frame may come before the threat list is read; the check waits for the packaged copy.
   const started = useRef(false);
+  // The score card alone makes the first frame; the sections below it follow in the next one.
+  const [lowerShown, setLowerShown] = useState(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -58,6 +60,11 @@ export function DashboardPage() {
       .catch(ignore);
     storage.refreshOverview().catch(ignore);
   }, [security, storage, threats, mounted]);
+  // A task of its own, so the first check's requests go out before the sections are made.
+  useEffect(() => {
+    const timer = setTimeout(() => setLowerShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const refresh = async (): Promise<void> => {
     await Promise.all([
@@ -109,16 +116,20 @@ export function DashboardPage() {
                 onAction={open(<SpecialAccessPage />)}
               />
             ) : null}
-            <HealthGrid summary={buildHealthSummary(device, storage)} />
-            <ToolSections language={language} />
-            <RadarSection language={language} data={threats.data} />
-            <DeviceSection
-              language={language}
-              freeBytes={storage.overview?.freeBytes ?? null}
-              whatsappLoaded={storage.whatsappLoaded}
-              whatsappTotalBytes={storage.whatsappTotalBytes}
-            />
-            <HomeFooter language={language} />
+            {lowerShown ? (
+              <>
+                <HealthGrid summary={buildHealthSummary(device, storage)} />
+                <ToolSections language={language} />
+                <RadarSection language={language} data={threats.data} />
+                <DeviceSection
+                  language={language}
+                  freeBytes={storage.overview?.freeBytes ?? null}
+                  whatsappLoaded={storage.whatsappLoaded}
+                  whatsappTotalBytes={storage.whatsappTotalBytes}
+                />
+                <HomeFooter language={language} />
+              </>
+            ) : null}
           </Stack>
         </PullToRefresh>
       </Box>
