@@ -36,7 +36,7 @@ async function renderHome(prepare?: (app: Prepared) => void, { firstFrameOnly = 
       },
     },
   );
-  // The sections below the score card follow the first frame in a task of their own.
+  // The sections below the score card follow the first frame once the page is idle.
   if (!firstFrameOnly) await screen.findByText(FOOTER);
   return { ...app, haptics, runScan, refreshOverview };
 }
@@ -210,7 +210,7 @@ describe('DashboardPage', () => {
     expect(screen.queryByText('फ़्रॉड रडार')).toBeNull();
   });
 
-  it('its first frame holds the score card alone; the sections below it follow in the next task', async () => {
+  it('its first frame holds the score card alone; the sections below it follow once the page is idle', async () => {
     await renderHome(undefined, { firstFrameOnly: true });
     expect(screen.getByText('Safety score')).toBeVisible();
     expect(screen.queryByText('Storage cleanup')).toBeNull();

@@ -9,6 +9,7 @@ import { StorageService } from '../../services/storage_analyzer/storage_service'
 import { ThreatDataService } from '../../services/threat_data/threat_data_service';
 import { buildHealthSummary } from '../../state/dashboard_controller';
 import { SecurityController } from '../../state/security_controller';
+import { whenIdle } from '../../widgets/after_paint';
 import { useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CriticalBanner, WarningBanner } from '../../widgets/status_banners';
@@ -20,6 +21,7 @@ import { HealthGrid } from './health_grid';
 import { ScoreCard } from './score_card';
 
 const ignore = () => undefined;
+const LOWER_SECTIONS_DEADLINE_MS = 250;
 const pageSx = { display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: 'background.default' };
 const mainSx = { flex: 1, color: 'text.primary' };
 const listSx = { p: 2 };
@@ -60,11 +62,9 @@ export function DashboardPage() {
       .catch(ignore);
     storage.refreshOverview().catch(ignore);
   }, [security, storage, threats, mounted]);
-  // A task of its own, so the first check's requests go out before the sections are made.
-  useEffect(() => {
-    const timer = setTimeout(() => setLowerShown(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // Made when the main thread is next idle, so the first check's replies are not held up behind
+  // them; a short deadline keeps them from waiting on a busy phone.
+  useEffect(() => whenIdle(() => setLowerShown(true), LOWER_SECTIONS_DEADLINE_MS), []);
 
   const refresh = async (): Promise<void> => {
     await Promise.all([
