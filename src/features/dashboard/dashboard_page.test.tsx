@@ -16,9 +16,11 @@ import { DashboardPage } from './dashboard_page';
 // Pushed screens load their code on first use; these tests look at them at once.
 beforeAll(() => preloadScreens());
 
+const FOOTER = 'Zadazo Zido 1.1.0 · Runs entirely on this device';
+
 type Prepared = Parameters<NonNullable<NonNullable<Parameters<typeof renderInApp>[1]>['prepare']>>[0];
 
-async function renderHome(prepare?: (app: Prepared) => void) {
+async function renderHome(prepare?: (app: Prepared) => void, { firstFrameOnly = false } = {}) {
   const haptics = new FakeHaptics();
   let runScan!: ReturnType<typeof vi.spyOn>;
   let refreshOverview!: ReturnType<typeof vi.spyOn>;
@@ -34,6 +36,8 @@ async function renderHome(prepare?: (app: Prepared) => void) {
       },
     },
   );
+  // The sections below the score card follow the first frame once the page is idle.
+  if (!firstFrameOnly) await screen.findByText(FOOTER);
   return { ...app, haptics, runScan, refreshOverview };
 }
 
@@ -65,7 +69,7 @@ describe('DashboardPage', () => {
     await waitFor(() => expect(haptics.events).toEqual(['medium']));
     expect(screen.getByText(String(entry.security.score))).toBeVisible();
     expect(screen.getByText('Last checked Just now')).toBeVisible();
-    expect(screen.getByText(`Zadazo Zido 1.1.0 · Runs entirely on this device`)).toBeVisible();
+    expect(screen.getByText(FOOTER)).toBeVisible();
     expect(screen.getAllByText(/^This score is a Zadazo Zido risk indicator/)).toHaveLength(2);
   });
 
@@ -121,7 +125,7 @@ describe('DashboardPage', () => {
   });
 
   it('while a check runs both buttons are disabled and the scan button shows its spinner text', async () => {
-    await renderHome();
+    await renderHome(undefined, { firstFrameOnly: true });
     expect(screen.getByRole('button', { name: 'Scanning…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Details' })).toBeDisabled();
     expect(screen.getByText('Your first scan takes a few seconds.')).toBeVisible();
@@ -204,6 +208,15 @@ describe('DashboardPage', () => {
       entry.threatData.notifyListeners();
     });
     expect(screen.queryByText('फ़्रॉड रडार')).toBeNull();
+  });
+
+  it('its first frame holds the score card alone; the sections below it follow once the page is idle', async () => {
+    await renderHome(undefined, { firstFrameOnly: true });
+    expect(screen.getByText('Safety score')).toBeVisible();
+    expect(screen.queryByText('Storage cleanup')).toBeNull();
+    expect(screen.queryByText(FOOTER)).toBeNull();
+    expect(await screen.findByText(FOOTER)).toBeVisible();
+    expect(screen.getByText('Storage cleanup')).toBeVisible();
   });
 
   it('without a storage overview: the clean-up card shows its subtitle and the tile says Healthy', async () => {

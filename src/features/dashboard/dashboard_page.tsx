@@ -1,5 +1,5 @@
 import { Box, Stack } from '@mui/material';
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Strings } from '../../core/l10n/strings';
 import { watch } from '../../core/provider';
 import { AppHaptics } from '../../core/utils/haptics';
@@ -9,6 +9,7 @@ import { StorageService } from '../../services/storage_analyzer/storage_service'
 import { ThreatDataService } from '../../services/threat_data/threat_data_service';
 import { buildHealthSummary } from '../../state/dashboard_controller';
 import { SecurityController } from '../../state/security_controller';
+import { whenIdle } from '../../widgets/after_paint';
 import { useAppNavigator } from '../../widgets/navigator';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CriticalBanner, WarningBanner } from '../../widgets/status_banners';
@@ -20,6 +21,7 @@ import { HealthGrid } from './health_grid';
 import { ScoreCard } from './score_card';
 
 const ignore = () => undefined;
+const LOWER_SECTIONS_DEADLINE_MS = 250;
 const pageSx = { display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: 'background.default' };
 const mainSx = { flex: 1, color: 'text.primary' };
 const listSx = { p: 2 };
@@ -50,6 +52,8 @@ export function DashboardPage() {
   // Once per tab stack: the shell creates the tabs again when it leaves simple mode. The first
   // frame may come before the threat list is read; the check waits for the packaged copy.
   const started = useRef(false);
+  // The score card alone makes the first frame; the sections below it follow in the next one.
+  const [lowerShown, setLowerShown] = useState(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -58,6 +62,9 @@ export function DashboardPage() {
       .catch(ignore);
     storage.refreshOverview().catch(ignore);
   }, [security, storage, threats, mounted]);
+  // Made when the main thread is next idle, so the first check's replies are not held up behind
+  // them; a short deadline keeps them from waiting on a busy phone.
+  useEffect(() => whenIdle(() => setLowerShown(true), LOWER_SECTIONS_DEADLINE_MS), []);
 
   const refresh = async (): Promise<void> => {
     await Promise.all([
@@ -109,16 +116,20 @@ export function DashboardPage() {
                 onAction={open(<SpecialAccessPage />)}
               />
             ) : null}
-            <HealthGrid summary={buildHealthSummary(device, storage)} />
-            <ToolSections language={language} />
-            <RadarSection language={language} data={threats.data} />
-            <DeviceSection
-              language={language}
-              freeBytes={storage.overview?.freeBytes ?? null}
-              whatsappLoaded={storage.whatsappLoaded}
-              whatsappTotalBytes={storage.whatsappTotalBytes}
-            />
-            <HomeFooter language={language} />
+            {lowerShown ? (
+              <>
+                <HealthGrid summary={buildHealthSummary(device, storage)} />
+                <ToolSections language={language} />
+                <RadarSection language={language} data={threats.data} />
+                <DeviceSection
+                  language={language}
+                  freeBytes={storage.overview?.freeBytes ?? null}
+                  whatsappLoaded={storage.whatsappLoaded}
+                  whatsappTotalBytes={storage.whatsappTotalBytes}
+                />
+                <HomeFooter language={language} />
+              </>
+            ) : null}
           </Stack>
         </PullToRefresh>
       </Box>

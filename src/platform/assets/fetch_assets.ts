@@ -4,9 +4,21 @@ import type { AssetsPort } from './assets_port';
 export class FetchAssets implements AssetsPort {
   constructor(private readonly baseUrl: string = import.meta.env.BASE_URL) {}
 
-  async readText(path: string): Promise<string> {
-    const response = await fetch(`${this.baseUrl.replace(/\/?$/, '/')}${path}`);
-    if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
-    return response.text();
+  // A request rather than fetch: a fetched body is read in tasks that queue behind the first
+  // frame's rendering, so the threat list would arrive long after its bytes; a request hands over
+  // the whole text in its load event.
+  readText(path: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      const failed = () => reject(new Error(`Asset ${path} could not be read`));
+      request.onload = () => {
+        if (request.status >= 200 && request.status < 300) resolve(request.responseText);
+        else reject(new Error(`Asset ${path} could not be read (HTTP ${request.status})`));
+      };
+      request.onerror = failed;
+      request.onabort = failed;
+      request.open('GET', `${this.baseUrl.replace(/\/?$/, '/')}${path}`);
+      request.send();
+    });
   }
 }

@@ -12,7 +12,7 @@ import { downloadKind, groupByKind, riskFor } from './download_kinds';
 import { type DeletionOutcome, deleteWithConsent } from './file_deletion';
 import { readDuplicateGroups, readFileList } from './host_file_lists';
 import { ThumbnailCache } from './thumbnail_cache';
-import { WhatsAppMedia } from './whatsapp_media';
+import type { WhatsAppMedia } from './whatsapp_media';
 
 /** Android 13, from which media access is asked as photos and videos. */
 const MEDIA_PERMISSIONS_SDK = 33;
@@ -186,7 +186,12 @@ export class StorageService extends ChangeNotifier {
         this.loadingWhatsApp = on;
       },
       async () => {
-        const media = readFileList(await this.bridge.findWhatsApp()).map((file) => WhatsAppMedia.from(file));
+        // The chat-media reader serves the cleaner screen only, so it loads with the first read.
+        const [reply, { WhatsAppMedia }] = await Promise.all([
+          this.bridge.findWhatsApp(),
+          import('./whatsapp_media'),
+        ]);
+        const media = readFileList(reply).map((file) => WhatsAppMedia.from(file));
         this.whatsapp = media.filter((item): item is WhatsAppMedia => item !== null);
         this.whatsappLoaded = true;
       },
