@@ -21,6 +21,7 @@ import { ToolsController } from '../state/dashboard_controller';
 import { SettingsController } from '../state/settings_controller';
 import { nextPaint } from '../widgets/after_paint';
 import { appNavigatorKey, useAppNavigator } from '../widgets/navigator';
+import { ScreenLoading } from '../widgets/screen_loading';
 import { clearAppSnacks, SNACK_CLEARANCE } from '../widgets/snack_host';
 import { routeShared } from './shared_routing';
 
@@ -127,7 +128,10 @@ function TabbedShell({
                 visibility: shown ? 'visible' : 'hidden',
               }}
             >
-              {made.has(tab.id) ? <Suspense fallback={null}>{tab.screen()}</Suspense> : null}
+              {/* A tab opened before its turn is made at once, its code loading behind a spinner. */}
+              {made.has(tab.id) || shown ? (
+                <Suspense fallback={<ScreenLoading />}>{tab.screen()}</Suspense>
+              ) : null}
             </Box>
           );
         })}

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import {
   createContext,
   type ReactElement,
@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { ChangeNotifier } from '../core/observable';
 import { type BackStack, useBackStack } from './back_stack';
+import { ScreenLoading } from './screen_loading';
 import { clearAppSnacks } from './snack_host';
 
 /** What a screen uses to open and close screens. */
@@ -109,15 +110,6 @@ export function useRoute(): RouteInfo | null {
 }
 
 const ROOT_ROUTE: RouteInfo = { canPop: false, pop: () => {} };
-
-/** Shown for the moment a screen's code is still loading. */
-function ScreenLoading() {
-  return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Opening" />
-    </Box>
-  );
-}
 
 function Layer({ active, route, children }: { active: boolean; route: RouteInfo; children: ReactNode }) {
   return (
