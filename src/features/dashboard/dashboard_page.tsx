@@ -52,7 +52,7 @@ export function DashboardPage() {
   // Once per tab stack: the shell creates the tabs again when it leaves simple mode. The first
   // frame may come before the threat list is read; the check waits for the packaged copy.
   const started = useRef(false);
-  // The score card alone makes the first frame; the sections below it follow in the next one.
+  // The score card alone makes the first frame; the sections below it follow once the page is idle.
   const [lowerShown, setLowerShown] = useState(false);
   useEffect(() => {
     if (started.current) return;
