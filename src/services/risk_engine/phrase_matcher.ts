@@ -12,6 +12,11 @@ const DEVANAGARI_RUN = new RegExp(`[${DEVANAGARI_WORD}]+`, 'g');
 const LATIN_LEAD = /^[a-z0-9]+/i;
 const DEVANAGARI_LEAD = new RegExp(`^[${DEVANAGARI_WORD}]+`);
 
+interface LeadIndex {
+  readonly byLead: ReadonlyMap<string, readonly number[]>;
+  readonly unled: readonly number[];
+}
+
 /**
  * Whole-word matching of phrases: a phrase counts only where no ASCII letter or digit touches it.
  * A phrase written in Devanagari is also kept from touching a Devanagari letter or vowel sign, so
@@ -24,9 +29,12 @@ export class PhraseMatcher {
   private static readonly _cache = new Map<string, RegExp>();
   private static readonly _upper = new Map<string, string>();
   private static readonly _lead = new Map<string, string | null>();
+  // A list's phrases by their first word, made once per list (the scanner keeps its lists).
+  private static readonly _indexes = new WeakMap<readonly string[], LeadIndex>();
   // The scanner asks about one text once per category, so the text's runs are kept for the next call.
   private static _runsText: string | null = null;
   private static _runs: ReadonlySet<string> = new Set();
+  private static _upperText = '';
 
   private constructor() {}
 
@@ -50,28 +58,61 @@ export class PhraseMatcher {
   static matches(text: string, phrases: readonly string[]): string[] {
     // A phrase's pattern can only match where its first word is a whole run of the text (a
     // pattern's edges are the ends of such runs) and where the upper-cased phrase stands in the
-    // upper-cased text (the pattern's case folding is upper-casing). A set lookup and a plain
-    // search are far cheaper than a pattern scan, so most of a long list costs one lookup each.
-    const runs = PhraseMatcher._runsOf(text);
-    const upper = text.toUpperCase();
-    return phrases.filter((phrase) => {
-      const lead = PhraseMatcher._leadOf(phrase);
-      if (lead !== null && !runs.has(lead)) return false;
+    // upper-cased text (the pattern's case folding is upper-casing). So only the phrases led by
+    // one of the text's runs are looked at, found through the list's index, and a plain search
+    // comes before each pattern scan: a long list costs about one lookup per word of the text.
+    PhraseMatcher._readText(text);
+    const index = PhraseMatcher._indexOf(phrases);
+    const candidates = [...index.unled];
+    for (const run of PhraseMatcher._runs) {
+      const led = index.byLead.get(run);
+      if (led !== undefined) candidates.push(...led);
+    }
+    candidates.sort((a, b) => a - b);
+    const upper = PhraseMatcher._upperText;
+    const found: string[] = [];
+    for (const at of candidates) {
+      const phrase = phrases[at];
       const wanted = PhraseMatcher._upperOf(phrase);
-      return wanted !== '' && upper.includes(wanted) && PhraseMatcher.patternFor(phrase).test(text);
-    });
+      if (wanted !== '' && upper.includes(wanted) && PhraseMatcher.patternFor(phrase).test(text)) {
+        found.push(phrase);
+      }
+    }
+    return found;
   }
 
-  /** The text's runs of ASCII letters and digits (lower-cased) and of Devanagari letters. */
-  private static _runsOf(text: string): ReadonlySet<string> {
+  /** Keeps the text's runs of ASCII letters and digits (lower-cased) and of Devanagari letters. */
+  private static _readText(text: string): void {
     if (PhraseMatcher._runsText !== text) {
       const runs = new Set<string>();
       for (const [run] of text.matchAll(LATIN_RUN)) runs.add(run.toLowerCase());
       for (const [run] of text.matchAll(DEVANAGARI_RUN)) runs.add(run);
       PhraseMatcher._runsText = text;
       PhraseMatcher._runs = runs;
+      PhraseMatcher._upperText = text.toUpperCase();
     }
-    return PhraseMatcher._runs;
+  }
+
+  /** The positions of a list's phrases by first word, and of those led by neither kind of run. */
+  private static _indexOf(phrases: readonly string[]): LeadIndex {
+    let index = PhraseMatcher._indexes.get(phrases);
+    if (index === undefined) {
+      const byLead = new Map<string, number[]>();
+      const unled: number[] = [];
+      phrases.forEach((phrase, at) => {
+        const lead = PhraseMatcher._leadOf(phrase);
+        if (lead === null) {
+          unled.push(at);
+          return;
+        }
+        const led = byLead.get(lead);
+        if (led === undefined) byLead.set(lead, [at]);
+        else led.push(at);
+      });
+      index = { byLead, unled };
+      PhraseMatcher._indexes.set(phrases, index);
+    }
+    return index;
   }
 
   /** The first word of a phrase as a run, or null when the phrase starts with neither kind. */

@@ -127,6 +127,18 @@ describe('whole-word phrase matching', () => {
     expect(ids(text).includes('block')).toBe(found);
   });
 
+  it('reports what it found in the order of the list, phrases led by a sign among them', () => {
+    useThreatList({ phrases: { reward: ['(prize)', 'claim it', 'a prize', '₹ back'] } });
+    const text = 'A prize for you! ₹ back, claim it now (prize)';
+    expect(ScamTextScanner.analyze(text).indicators[0].evidence).toEqual([
+      '(prize)',
+      'claim it',
+      'a prize',
+      '₹ back',
+    ]);
+    expect(ScamTextScanner.analyze('claim it').indicators[0].evidence).toEqual(['claim it']);
+  });
+
   it('keeps the ASCII-only boundaries for a phrase without Devanagari', () => {
     useThreatList({ phrases: { job: ['like videos'] } });
     expect(ids('लाइकlike videosकरें')).toEqual(['job']);

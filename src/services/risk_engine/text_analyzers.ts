@@ -64,9 +64,24 @@ function hasSuspiciousHost({ name, isIp }: AddressReading): boolean {
   return occursAtLeast(name, '-', 3);
 }
 
+// Each category's built-in and listed phrases, joined once per threat list: the matcher indexes a
+// list the first time it sees it, so the same list must come back for every message.
+const joinedPhrases = new WeakMap<ThreatData, Map<string, readonly string[]>>();
+
 function phrasesOf(category: string, builtIn: readonly string[]): readonly string[] {
-  const extra = ThreatData.current.phrasesFor(category);
-  return extra.length === 0 ? builtIn : [...builtIn, ...extra];
+  const threats = ThreatData.current;
+  let joined = joinedPhrases.get(threats);
+  if (joined === undefined) {
+    joined = new Map();
+    joinedPhrases.set(threats, joined);
+  }
+  let phrases = joined.get(category);
+  if (phrases === undefined) {
+    const extra = threats.phrasesFor(category);
+    phrases = extra.length === 0 ? builtIn : [...builtIn, ...extra];
+    joined.set(category, phrases);
+  }
+  return phrases;
 }
 
 function linkIndicators(urls: readonly string[], text: string): ScamIndicator[] {
