@@ -116,7 +116,8 @@ describe('SecurityPage', () => {
     expect(screen.getByRole('button', { name: 'Start safety check' })).toBeEnabled();
     const first = entry.scanner.appsNeedingReview[0];
     expect(first).toBeDefined();
-    expect(screen.getByText(first?.app.label ?? '')).toBeVisible();
+    // The tiles follow the score in a render of their own.
+    expect(await screen.findByText(first?.app.label ?? '')).toBeVisible();
   });
 
   it('a refused check keeps the last result with its time, stores nothing and tells the widget the same', async () => {

@@ -6,6 +6,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, CircularProgress, LinearProgress, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useDeferredValue } from 'react';
 import { countOf } from '../../core/l10n/plural';
 import { Strings } from '../../core/l10n/strings';
 import { watch } from '../../core/provider';
@@ -151,35 +152,7 @@ export function SecurityPage() {
                   {strings.whatChangedTitle}
                 </Button>
                 <SectionHeader title={strings.isHindi ? 'समीक्षा आवश्यक' : 'Needs review'} />
-                {review.length > 0 || scanning ? (
-                  <Stack spacing={1}>
-                    {review.slice(0, REVIEW_TILES).map((assessment) => (
-                      <AssessmentTile
-                        key={assessment.app.packageName}
-                        assessment={assessment}
-                        onTap={() =>
-                          void navigator.push(<AppDetailPage packageName={assessment.app.packageName} />)
-                        }
-                      />
-                    ))}
-                  </Stack>
-                ) : (
-                  <AppCard>
-                    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-                      <CheckCircle sx={{ color: KitColors.green }} />
-                      <Typography variant="bodyMedium">
-                        {strings.isHindi
-                          ? 'इस जाँच में कोई जोखिम भरा ऐप नहीं मिला।'
-                          : 'No apps stood out in this scan.'}
-                      </Typography>
-                    </Stack>
-                  </AppCard>
-                )}
-                {review.length > REVIEW_TILES ? (
-                  <Button variant="text" onClick={() => openApps(navigator, 'highRisk')} sx={{ mt: 1 }}>
-                    {`See all ${countOf(review.length, 'app')} to review`}
-                  </Button>
-                ) : null}
+                <NeedsReview review={review} scanning={scanning} />
               </Box>
             ) : null}
             <DisclaimerNote text={strings.disclaimerRisk} />
@@ -187,6 +160,47 @@ export function SecurityPage() {
         </PullToRefresh>
       }
     />
+  );
+}
+
+/**
+ * The apps to review. Made with the check's outcome, together with the score and the verdicts
+ * above it; its first render leaves the tiles to a render of their own, so they do not hold up
+ * the score.
+ */
+function NeedsReview({ review, scanning }: { review: readonly AppRiskAssessment[]; scanning: boolean }) {
+  const strings = Strings.of();
+  const navigator = useAppNavigator();
+  const shown = useDeferredValue(true, false);
+  if (!shown) return null;
+  return (
+    <>
+      {review.length > 0 || scanning ? (
+        <Stack spacing={1}>
+          {review.slice(0, REVIEW_TILES).map((assessment) => (
+            <AssessmentTile
+              key={assessment.app.packageName}
+              assessment={assessment}
+              onTap={() => void navigator.push(<AppDetailPage packageName={assessment.app.packageName} />)}
+            />
+          ))}
+        </Stack>
+      ) : (
+        <AppCard>
+          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+            <CheckCircle sx={{ color: KitColors.green }} />
+            <Typography variant="bodyMedium">
+              {strings.isHindi ? 'इस जाँच में कोई जोखिम भरा ऐप नहीं मिला।' : 'No apps stood out in this scan.'}
+            </Typography>
+          </Stack>
+        </AppCard>
+      )}
+      {review.length > REVIEW_TILES ? (
+        <Button variant="text" onClick={() => openApps(navigator, 'highRisk')} sx={{ mt: 1 }}>
+          {`See all ${countOf(review.length, 'app')} to review`}
+        </Button>
+      ) : null}
+    </>
   );
 }
 
