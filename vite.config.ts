@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
+import { compileHintPlugin } from './scripts/compile_hint_plugin.ts';
 import { devNetworkPlugin } from './scripts/dev_network_plugin.ts';
 
 // The React preamble of the dev server is an inline script; only the dev server allows it.
@@ -16,7 +17,7 @@ function devInlineScripts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), devInlineScripts(), devNetworkPlugin()],
+  plugins: [react(), devInlineScripts(), devNetworkPlugin(), compileHintPlugin()],
   // The version the app shows is the package's own.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
