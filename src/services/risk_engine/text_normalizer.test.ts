@@ -15,6 +15,7 @@ describe('normalizeForMatching', () => {
     ['𝐎𝐓𝐏 𝟒𝟐', 'OTP 42'],
     ['will be\nblocked \r\n\t today\u00a0now\u3000ok\u0085x', 'will be blocked today now ok x'],
     ['  two  spaces  ', ' two spaces '],
+    ['don\u2019t tell \u2018mom\u2019 it\u02bcs me', "don't tell 'mom' it's me"],
     // A precomposed nukta letter and the letter with a separate nukta are one spelling.
     ['\u095e\u093e\u0907\u0932', '\u092b\u093c\u093e\u0907\u0932'],
     // A joiner that kept a letter from its nukta no longer does.
@@ -101,6 +102,15 @@ describe('ScamTextScanner reads a message as a person reads it', () => {
     expect(finding.indicators.map((indicator) => [indicator.id, indicator.evidence])).toEqual([
       ['urgent', ['ａｃｔ  fast']],
     ]);
+  });
+
+  it.each([
+    ["don't", 'Don\u2019t tell your family'],
+    ['don\u2019t', "Don't tell your family"],
+    ["don't", 'Donʼt tell your family'],
+  ])('finds the list phrase %j in %j, whichever apostrophe each is typed with', (word, text) => {
+    ThreatData.current = ThreatData.fromJson({ phrases: { secrecy: [`${word} tell`] } });
+    expect(reading(text).indicators).toEqual([['secrecy', [`${word} tell`]]]);
   });
 
   it('counts hidden characters out of a message that is mostly a link', () => {
