@@ -6,15 +6,13 @@ const DEVANAGARI = /[\u0900-\u097f]/;
 // abbreviation sign, which may border a word.
 const DEVANAGARI_WORD = '\\u0900-\\u0963\\u0971-\\u097f';
 
-// The runs that a phrase's first word must stand as, whole, in any text it is found in.
+// The runs that each word of a phrase must stand as, whole, in any text it is found in.
 const LATIN_RUN = /[a-z0-9]+/gi;
 const DEVANAGARI_RUN = new RegExp(`[${DEVANAGARI_WORD}]+`, 'g');
-const LATIN_LEAD = /^[a-z0-9]+/i;
-const DEVANAGARI_LEAD = new RegExp(`^[${DEVANAGARI_WORD}]+`);
 
-interface LeadIndex {
-  readonly byLead: ReadonlyMap<string, readonly number[]>;
-  readonly unled: readonly number[];
+interface WordIndex {
+  readonly byWord: ReadonlyMap<string, readonly number[]>;
+  readonly wordless: readonly number[];
 }
 
 /**
@@ -28,9 +26,9 @@ export class PhraseMatcher {
   /** One compiled pattern per distinct phrase, kept for the life of the process. */
   private static readonly _cache = new Map<string, RegExp>();
   private static readonly _upper = new Map<string, string>();
-  private static readonly _lead = new Map<string, string | null>();
-  // A list's phrases by their first word, made once per list (the scanner keeps its lists).
-  private static readonly _indexes = new WeakMap<readonly string[], LeadIndex>();
+  private static readonly _words = new Map<string, readonly string[]>();
+  // A list's phrases by their rarest word in the list, made once per list (the scanner keeps its lists).
+  private static readonly _indexes = new WeakMap<readonly string[], WordIndex>();
   // The scanner asks about one text once per category, so the text's runs are kept for the next call.
   private static _runsText: string | null = null;
   private static _runs: ReadonlySet<string> = new Set();
@@ -56,17 +54,19 @@ export class PhraseMatcher {
    * once normalised is never found: it would otherwise match almost every text.
    */
   static matches(text: string, phrases: readonly string[]): string[] {
-    // A phrase's pattern can only match where its first word is a whole run of the text (a
-    // pattern's edges are the ends of such runs) and where the upper-cased phrase stands in the
-    // upper-cased text (the pattern's case folding is upper-casing). So only the phrases led by
-    // one of the text's runs are looked at, found through the list's index, and a plain search
-    // comes before each pattern scan: a long list costs about one lookup per word of the text.
+    // A phrase's pattern can only match where each of its words is a whole run of the text (its
+    // first and last words end at the pattern's edges, the others at the phrase's own spaces and
+    // marks) and where the upper-cased phrase stands in the upper-cased text (the pattern's case
+    // folding is upper-casing). So only the phrases whose rarest word is one of the text's runs are
+    // looked at, found through the list's index, and a plain search comes before each pattern
+    // scan: a long list costs about one lookup per word of the text, and common words ("your",
+    // "आपका") lead to few phrases.
     PhraseMatcher._readText(text);
     const index = PhraseMatcher._indexOf(phrases);
-    const candidates = [...index.unled];
+    const candidates = [...index.wordless];
     for (const run of PhraseMatcher._runs) {
-      const led = index.byLead.get(run);
-      if (led !== undefined) candidates.push(...led);
+      const holding = index.byWord.get(run);
+      if (holding !== undefined) candidates.push(...holding);
     }
     candidates.sort((a, b) => a - b);
     const upper = PhraseMatcher._upperText;
@@ -93,37 +93,50 @@ export class PhraseMatcher {
     }
   }
 
-  /** The positions of a list's phrases by first word, and of those led by neither kind of run. */
-  private static _indexOf(phrases: readonly string[]): LeadIndex {
+  /**
+   * The positions of a list's phrases by the word of each that the fewest phrases of the list
+   * hold, and of those with no word of either kind.
+   */
+  private static _indexOf(phrases: readonly string[]): WordIndex {
     let index = PhraseMatcher._indexes.get(phrases);
     if (index === undefined) {
-      const byLead = new Map<string, number[]>();
-      const unled: number[] = [];
+      const holders = new Map<string, number>();
+      for (const phrase of new Set(phrases)) {
+        for (const word of PhraseMatcher._wordsOf(phrase)) holders.set(word, (holders.get(word) ?? 0) + 1);
+      }
+      const byWord = new Map<string, number[]>();
+      const wordless: number[] = [];
       phrases.forEach((phrase, at) => {
-        const lead = PhraseMatcher._leadOf(phrase);
-        if (lead === null) {
-          unled.push(at);
+        let rarest: string | null = null;
+        for (const word of PhraseMatcher._wordsOf(phrase)) {
+          if (rarest === null || (holders.get(word) ?? 0) < (holders.get(rarest) ?? 0)) rarest = word;
+        }
+        if (rarest === null) {
+          wordless.push(at);
           return;
         }
-        const led = byLead.get(lead);
-        if (led === undefined) byLead.set(lead, [at]);
-        else led.push(at);
+        const holding = byWord.get(rarest);
+        if (holding === undefined) byWord.set(rarest, [at]);
+        else holding.push(at);
       });
-      index = { byLead, unled };
+      index = { byWord, wordless };
       PhraseMatcher._indexes.set(phrases, index);
     }
     return index;
   }
 
-  /** The first word of a phrase as a run, or null when the phrase starts with neither kind. */
-  private static _leadOf(phrase: string): string | null {
-    let lead = PhraseMatcher._lead.get(phrase);
-    if (lead === undefined) {
+  /** The distinct runs of a phrase, as `_readText` finds them in a text. */
+  private static _wordsOf(phrase: string): readonly string[] {
+    let words = PhraseMatcher._words.get(phrase);
+    if (words === undefined) {
       const normalized = normalizeForMatching(phrase);
-      lead = LATIN_LEAD.exec(normalized)?.[0].toLowerCase() ?? DEVANAGARI_LEAD.exec(normalized)?.[0] ?? null;
-      PhraseMatcher._lead.set(phrase, lead);
+      const runs = new Set<string>();
+      for (const [run] of normalized.matchAll(LATIN_RUN)) runs.add(run.toLowerCase());
+      for (const [run] of normalized.matchAll(DEVANAGARI_RUN)) runs.add(run);
+      words = [...runs];
+      PhraseMatcher._words.set(phrase, words);
     }
-    return lead;
+    return words;
   }
 
   private static _upperOf(phrase: string): string {

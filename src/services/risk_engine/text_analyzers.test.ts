@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HOSTILE_LINKS, SPELLING_LIST } from '../../test_helpers/hostile_links';
 import { ThreatData } from '../threat_data/threat_data';
+import { PhraseMatcher } from './phrase_matcher';
 import { ScamTextScanner, type UrlAnalysis, UrlSafetyAnalyzer } from './text_analyzers';
+import { normalizeForMatching } from './text_normalizer';
 import { webHref } from './web_address';
 
 function useThreatList(json: Record<string, unknown>): void {
@@ -137,6 +139,38 @@ describe('whole-word phrase matching', () => {
       '₹ back',
     ]);
     expect(ScamTextScanner.analyze('claim it').indicators[0].evidence).toEqual(['claim it']);
+  });
+
+  it('finds phrases that share common words by any of their words, as each pattern alone would', () => {
+    // Many phrases start with "your" or "आपका"; each is looked up by a word that few others hold.
+    const phrases = [
+      'your account is blocked',
+      'your card is blocked',
+      'your otp',
+      'your a/c on hold',
+      'आपका खाता बंद',
+      'आपका कार्ड बंद',
+      'link पर click',
+      'otp बताएं',
+      'is blocked',
+      '₹ back',
+    ];
+    const texts = [
+      'Your card is blocked, and your A/C on hold',
+      'आपका कार्ड बंद है, otp बताएं',
+      'Your accounts is blocked; link पर clicks',
+      'link पर click karo, your otp: 1234',
+      'a/c on hold for your a/c',
+    ];
+    for (const text of texts) {
+      const lower = normalizeForMatching(text).toLowerCase();
+      const alone = phrases.filter((phrase) => PhraseMatcher.patternFor(phrase).test(lower));
+      expect(PhraseMatcher.matches(lower, phrases)).toEqual(alone);
+    }
+    expect(PhraseMatcher.matches('your card is blocked', phrases)).toEqual([
+      'your card is blocked',
+      'is blocked',
+    ]);
   });
 
   it('keeps the ASCII-only boundaries for a phrase without Devanagari', () => {
