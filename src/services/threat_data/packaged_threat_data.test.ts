@@ -131,6 +131,14 @@ describe('the message scanner with the packaged list', () => {
     ['Your card will be blocked after 3 wrong PIN attempts.', 'low'],
     ['You have 2,400 reward points. Redeem your reward points now in the app.', 'rire'],
     ['भुगतान पूरा करने के लिए अपना यूपीआई पिन डालें।', 'low'],
+    ['प्रिय ग्राहक, अपनी सेवाएं चालू रखने के लिए 3 दिन में रिचार्ज करें।', 'rire'],
+    ['Get instant approval on a personal loan of up to Rs 5 lakh. Apply in the app.', 'rire'],
+    ['Your refund will be processed within 5-7 working days.', 'rire'],
+    ['Your security deposit of Rs 10,000 will be refunded after the flat inspection.', 'rire'],
+    ['Dad, the hostel fee is due Friday. Can you transfer it to the college account?', 'rire'],
+    ['Ye mera naya number hai, purana band ho gaya. Save kar lena.', 'low'],
+    ['Mummy ko abhi mat batana, surprise party hai kal.', 'low'],
+    ['Arre maine galti se tujhe 500 zyada bhej diye, agli baar adjust kar lena.', 'low'],
   ])('keeps a genuine message low: %s', (text, level) => {
     expect(levelOf(text)).toBe(level);
   });
