@@ -58,9 +58,9 @@ export class PhraseMatcher {
     // first and last words end at the pattern's edges, the others at the phrase's own spaces and
     // marks) and where the upper-cased phrase stands in the upper-cased text (the pattern's case
     // folding is upper-casing). So only the phrases whose rarest word is one of the text's runs are
-    // looked at, found through the list's index, and a plain search comes before each pattern
-    // scan: a long list costs about one lookup per word of the text, and common words ("your",
-    // "आपका") lead to few phrases.
+    // looked at, found through the list's index; a phrase with a word the text lacks is passed
+    // over, and a plain search comes before each pattern scan: a long list costs about one lookup
+    // per word of the text, and common words ("your", "आपका") lead to few phrases.
     PhraseMatcher._readText(text);
     const index = PhraseMatcher._indexOf(phrases);
     const candidates = [...index.wordless];
@@ -70,9 +70,11 @@ export class PhraseMatcher {
     }
     candidates.sort((a, b) => a - b);
     const upper = PhraseMatcher._upperText;
+    const runs = PhraseMatcher._runs;
     const found: string[] = [];
     for (const at of candidates) {
       const phrase = phrases[at];
+      if (!PhraseMatcher._wordsOf(phrase).every((word) => runs.has(word))) continue;
       const wanted = PhraseMatcher._upperOf(phrase);
       if (wanted !== '' && upper.includes(wanted) && PhraseMatcher.patternFor(phrase).test(text)) {
         found.push(phrase);
