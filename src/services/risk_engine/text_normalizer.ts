@@ -9,8 +9,9 @@ const APOSTROPHES = /[\u2018\u2019\u02bc]/g;
 /**
  * The text as a person reads it, for matching only: invisible characters removed, then NFKC (so
  * full-width and mathematical letters become plain ones, and a Devanagari letter with a nukta
- * has one spelling), curly and modifier apostrophes straight, and every run of white space, line breaks and no-break spaces included, one
- * space. Linear in the text's length. What the user typed stays what is shown and shared.
+ * has one spelling), curly and modifier apostrophes straight, and every run of white space, line
+ * breaks and no-break spaces included, one space. Linear in the text's length. What the user
+ * typed stays what is shown and shared.
  */
 export function normalizeForMatching(text: string): string {
   // Removing first lets a letter and a mark that an invisible character kept apart compose.
