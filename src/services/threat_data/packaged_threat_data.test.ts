@@ -141,6 +141,10 @@ describe('the message scanner with the packaged list', () => {
     ['Ye mera naya number hai, purana band ho gaya. Save kar lena.', 'low'],
     ['Mummy ko abhi mat batana, surprise party hai kal.', 'low'],
     ['Arre maine galti se tujhe 500 zyada bhej diye, agli baar adjust kar lena.', 'low'],
+    ['बेटा, शादी की फोटो भेज दीजिए, सबको दिखानी हैं।', 'rire'],
+    ['पीएनबी: किसी भी अनजान लिंक पर क्लिक न करें और अपना ओटीपी किसी से साझा न करें।', 'rire'],
+    ['Bhai aaj raat tak pahunch jaunga, khana bana ke rakhna.', 'rire'],
+    ['Aapka beta cricket team me select ho gaya hai, kal se practice.', 'rire'],
   ])('keeps a genuine message low: %s', (text, level) => {
     expect(levelOf(text)).toBe(level);
   });
