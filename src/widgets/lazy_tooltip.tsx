@@ -15,12 +15,13 @@ const tooltip = lazyComponent<TooltipProps>(() => import('@mui/material/Tooltip'
 export function LazyTooltip({ title, children }: { title: string; children: ReactElement }) {
   const Tooltip = useLazyComponent(tooltip, true);
   const pressing = usePressInProgress(Tooltip === null);
-  const [wrapped, setWrapped] = useState(Tooltip !== null);
-  if (Tooltip && !pressing && !wrapped) setWrapped(true);
-  return Tooltip && wrapped ? <Tooltip title={title}>{children}</Tooltip> : children;
+  return Tooltip && !pressing ? <Tooltip title={title}>{children}</Tooltip> : children;
 }
 
-/** Whether a pointer is pressed anywhere on the page; ends after the press's click has gone out. */
+/**
+ * Whether a pointer is pressed anywhere on the page, watched while `watching` holds and until the
+ * press then in progress ends, after its click has gone out.
+ */
 function usePressInProgress(watching: boolean): boolean {
   const [pressing, setPressing] = useState(false);
   useEffect(() => {
