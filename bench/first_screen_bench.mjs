@@ -6,6 +6,7 @@
 // Every timed load is the second in its browser context, on a fresh page opened after the first
 // page has closed, for the floor as for the app: both then pay the same code-cache work, and no
 // unload of an earlier page runs into the timed navigation.
+// Milestones are polled over the DevTools protocol, so the test driver runs no script in the page.
 // Usage: node bench/first_screen_bench.mjs [rounds]   (BENCH_PORT sets the port; else a free one)
 // BENCH_BASELINE=<checkout> also builds another checkout (with its node_modules) and times it in
 // the same rounds, so a change is measured against the code before it on the same load.
@@ -128,11 +129,16 @@ function watchMilestones() {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function waitForMark(page, name) {
-  await page.waitForFunction((mark) => window.__benchMarks && mark in window.__benchMarks, name, {
-    polling: 50,
-    timeout: 120_000,
-  });
+// Polled through the DevTools protocol with a one-line expression: Playwright's own waiting
+// first installs its page script, about 50 ms of main-thread work at 4x, which would land inside
+// the app's start (after its load event) but after the floor's number.
+async function waitForMark(page, cdp, name) {
+  const expression = `Boolean(window.__benchMarks && ${JSON.stringify(name)} in window.__benchMarks)`;
+  const deadline = Date.now() + 120_000;
+  while (!(await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value) {
+    if (Date.now() > deadline) throw new Error(`No ${name} mark within 120 s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   return page.evaluate(() => ({
     marks: { ...window.__benchMarks },
     tasks: [...window.__benchTasks],
@@ -181,7 +187,7 @@ async function start(browser, base, { path, rate, last, first, profile = false }
     await cdp.send('Profiler.start');
   }
   await page.goto(base + path);
-  const result = await waitForMark(page, last);
+  const result = await waitForMark(page, cdp, last);
   if (profile) result.profile = (await cdp.send('Profiler.stop')).profile;
   await context.close();
   return result;
