@@ -248,6 +248,8 @@ interface Feed {
 }
 
 const PACKAGED_LIST = readFileSync(join(process.cwd(), 'public/assets/data/threat_data.json'), 'utf8');
+// A feed version the packaged list never reaches, whatever version it is shipped at.
+const NEWER = JSON.parse(PACKAGED_LIST).version + 1;
 
 /** A threat feed that serves the packaged list at version `feed.current`; the packaged list is version 2 or more. */
 function feedOptions(feed: Feed, files = new MemoryFiles()) {
@@ -301,10 +303,10 @@ describe('threat list', () => {
       reassessed++;
       reassess();
     };
-    feed.current = 9;
+    feed.current = NEWER;
     await user.click(screen.getByRole('button', { name: EN.checkForUpdatesNow }));
-    expect(await screen.findByText('Updated to list v9.')).toBeVisible();
-    expect(screen.getByText('v9 (downloaded) · 2027-02-01')).toBeVisible();
+    expect(await screen.findByText(`Updated to list v${NEWER}.`)).toBeVisible();
+    expect(screen.getByText(`v${NEWER} (downloaded) · 2027-02-01`)).toBeVisible();
     expect(screen.getByText('Just now')).toBeVisible();
     expect(reassessed).toBe(1);
   });
@@ -396,7 +398,7 @@ function Root() {
 describe('delete all', () => {
   it('leaves the user on the welcome screen with default settings, an empty history and no downloaded list', async () => {
     const files = new MemoryFiles();
-    const threatFeed = feedOptions({ current: 9 }, files);
+    const threatFeed = feedOptions({ current: NEWER }, files);
     const { entry, user } = await renderInApp(<Root />, threatFeed).then((app) => ({
       ...app,
       user: userEvent.setup(),

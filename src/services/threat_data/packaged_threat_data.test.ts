@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RiskLevel } from '../../core/theme/risk_palette';
 import { appInfo } from '../../test_helpers/app_info_factory';
 import { AppIdentityChecker } from '../risk_engine/app_identity';
+import { isShortenerHost } from '../risk_engine/link_rules';
 import { PhraseMatcher } from '../risk_engine/phrase_matcher';
 import { PHRASE_CATEGORIES } from '../risk_engine/scam_phrases';
 import { ScamTextScanner, UrlSafetyAnalyzer } from '../risk_engine/text_analyzers';
@@ -49,6 +50,29 @@ describe('the packaged threat list', () => {
       expect(checker.isUnlistedLoanApp(appInfo({ packageName: lender.package, label: 'Instant Loan' }))).toBe(
         false,
       );
+    }
+  });
+
+  it('blocks only plain hosts that are neither official sites, nor above one, nor link shorteners', () => {
+    for (const domain of packaged.blockedDomains) {
+      expect(domain, domain).toMatch(
+        /^(?!www\.)[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/,
+      );
+      expect(packaged.officialSiteFor(domain)?.name ?? null, domain).toBeNull();
+      expect(isShortenerHost(domain), domain).toBe(false);
+    }
+    const blockedOfficial = packaged.officialDomains.filter((site) => packaged.isBlockedDomain(site.domain));
+    expect(blockedOfficial.map((site) => site.domain)).toEqual([]);
+  });
+
+  it('blocks a domain only with the public advisory that names it', () => {
+    const advisories: { domain: string; advisory: string; url: string }[] = JSON.parse(
+      readFileSync(join(process.cwd(), 'bench/blocked_domains.json'), 'utf8'),
+    );
+    expect(advisories.map((entry) => entry.domain).sort()).toEqual([...packaged.blockedDomains].sort());
+    for (const entry of advisories) {
+      expect(entry.advisory, entry.domain).not.toBe('');
+      expect(entry.url, entry.domain).toMatch(/^https?:\/\//);
     }
   });
 
