@@ -125,7 +125,7 @@ describe('the packaged phrases', () => {
     }
   });
 
-  // About 400 KB reads in about 2.5 ms on a desktop core, after the first frame; the ceiling leaves
+  // About 360 KB reads in about 2 ms on a desktop core, after the first frame; the ceiling leaves
   // the list room to grow without letting that read grow unnoticed.
   it('keep the list small enough to ship and parse at start-up', () => {
     expect(LIST.length).toBeLessThan(448 * 1024);
